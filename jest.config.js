@@ -1,0 +1,32 @@
+// Two projects: the app's code under the React Native preset, and code that needs Node's
+// own network stack (the station back end, HTTP integration) under the Node preset.
+const esmOnly = ['parse5', 'entities', 'css-select', 'css-what', 'domhandler', 'domutils', 'dom-serializer', 'boolbase', 'nth-check', 'parse5-htmlparser2-tree-adapter'];
+
+/** @param {string} preset */
+const transformIgnorePatterns = () => [
+  `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmOnly.join('|')})/)`,
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$'],
+      transformIgnorePatterns: transformIgnorePatterns(),
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/tools/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+      ],
+      transformIgnorePatterns: transformIgnorePatterns(),
+    },
+  ],
+};
