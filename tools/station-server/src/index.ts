@@ -1,0 +1,52 @@
+// Programmatic entry of the local station back end: start it, steer its faults, read what
+// the app sent, and close it. Tests, end-to-end runs and benchmarks all go through here.
+
+/** One request as the server received it (path already percent-decoded, without the query). */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  authorization: string | undefined;
+  body?: unknown;
+}
+
+/** A way an endpoint can misbehave on request. */
+export type FaultKind =
+  | { kind: 'latency'; ms: number }
+  | { kind: 'status'; status: number }
+  | { kind: 'malformed' } // body that is not JSON
+  | { kind: 'wrongType'; key?: string } // one key of the body given a wrong JSON type
+  | { kind: 'hang' } // headers never sent, connection left open and silent
+  | { kind: 'streamStop'; afterSeconds: number };
+
+export interface StationServer {
+  siteBaseUrl: string;
+  apiBaseUrl: string;
+  photosBaseUrl: string;
+  streamUrl: string;
+  /** GET returns the "post_categories" JSON array text. */
+  remoteConfigUrl: string;
+  requests: readonly RecordedRequest[];
+  deviceIds: readonly string[];
+  /** endpoint = route template, e.g. '/liveMobile', '/getPostDetail', '/stream'. */
+  setFault(endpoint: string, fault: FaultKind | null): void;
+  clearFaults(): void;
+  clearRecords(): void;
+  close(): Promise<void>;
+}
+
+export interface StationServerOptions {
+  /** API, site and photos port; 0 picks a free one. */
+  port?: number;
+  /** Live stream port; 0 picks a free one. */
+  streamPort?: number;
+  /** Seed of the generated catalogue. */
+  seed?: number;
+  /** Clock used for the schedule, the programme on air and article dates. */
+  now?: () => Date;
+}
+
+export function startStationServer(options: StationServerOptions = {}): Promise<StationServer> {
+  void options;
+  return Promise.reject(new Error('station server: implementation in progress'));
+}
