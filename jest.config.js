@@ -2,9 +2,11 @@
 // own network stack (the station back end, HTTP integration) under the Node preset.
 const esmOnly = ['parse5', 'entities', 'css-select', 'css-what', 'domhandler', 'domutils', 'dom-serializer', 'boolbase', 'nth-check', 'parse5-htmlparser2-tree-adapter'];
 
-/** @param {string} preset */
+// The preset's own exceptions, plus the HTML parser family, which ships ES modules only.
 const transformIgnorePatterns = () => [
-  `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmOnly.join('|')})/)`,
+  `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|${esmOnly.join('|')}))`,
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
 ];
 
 /** @type {import('jest').Config} */

@@ -1,0 +1,71 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/** The settings a build gets when none are given: the local station back end on loopback. */
+function localStationSettings(host: string, port: number, streamPort: number) {
+  const site = `http://${host}:${port}/`;
+  return {
+    siteBaseUrl: site,
+    apiBaseUrl: `${site}api`,
+    streamUrl: `http://${host}:${streamPort}/stream`,
+    photosBaseUrl: `${site}photos`,
+    instagramUrl: `${site}social/instagram`,
+    facebookUrl: `${site}social/facebook`,
+    youtubeUrl: `${site}social/youtube`,
+    remoteConfigUrl: `${site}remote-config/post_categories`,
+  };
+}
+
+// Each setting can be given as an environment variable TALVO_<NAME IN UPPER SNAKE CASE>,
+// for example TALVO_API_BASE_URL or TALVO_FIREBASE_API_KEY. Unset addresses point at the
+// local station back end; unset Firebase options leave the cloud services out.
+const SETTINGS = [
+  'siteBaseUrl',
+  'apiBaseUrl',
+  'streamUrl',
+  'photosBaseUrl',
+  'instagramUrl',
+  'facebookUrl',
+  'youtubeUrl',
+  'remoteConfigUrl',
+  'firebaseApiKey',
+  'firebaseAppId',
+  'firebaseMessagingSenderId',
+  'firebaseProjectId',
+  'firebaseStorageBucket',
+] as const;
+
+const envName = (setting: string) =>
+  `TALVO_${setting.replace(/([a-z])([A-Z])/g, '$1_$2').toUpperCase()}`;
+
+function talvoSettings(): Record<string, string> {
+  const settings: Record<string, string> = localStationSettings(
+    process.env.TALVO_STATION_HOST ?? '127.0.0.1',
+    Number(process.env.STATION_PORT ?? 8787),
+    Number(process.env.STATION_STREAM_PORT ?? 8788),
+  );
+  for (const setting of SETTINGS) {
+    const value = process.env[envName(setting)];
+    if (value !== undefined && value !== '') settings[setting] = value;
+  }
+  return settings;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Talvo Radio',
+  slug: 'talvo-radio',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  scheme: 'talvoradio',
+  ios: { bundleIdentifier: 'fm.talvo.radio', supportsTablet: false },
+  android: { package: 'fm.talvo.radio' },
+  web: { bundler: 'metro', output: 'single', name: 'Talvo Radio', lang: 'ar', dir: 'rtl' },
+  plugins: [
+    'expo-sqlite',
+    'expo-font',
+    ['expo-splash-screen', { backgroundColor: '#ffffff', imageWidth: 200 }],
+    ['expo-audio', { microphonePermission: false }],
+  ],
+  extra: { talvo: talvoSettings() },
+});
