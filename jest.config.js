@@ -1,6 +1,17 @@
 // Two projects: the app's code under the React Native preset, and code that needs Node's
 // own network stack (the station back end, HTTP integration) under the Node preset.
-const esmOnly = ['parse5', 'entities', 'css-select', 'css-what', 'domhandler', 'domutils', 'dom-serializer', 'boolbase', 'nth-check', 'parse5-htmlparser2-tree-adapter'];
+const esmOnly = [
+  'parse5',
+  'entities',
+  'css-select',
+  'css-what',
+  'domhandler',
+  'domutils',
+  'dom-serializer',
+  'boolbase',
+  'nth-check',
+  'parse5-htmlparser2-tree-adapter',
+];
 
 // The preset's own exceptions, plus the HTML parser family, which ships ES modules only.
 const transformIgnorePatterns = () => [

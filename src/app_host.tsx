@@ -6,7 +6,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-type Shown = { kind: 'waiting' } | { kind: 'root'; root: ReactNode } | { kind: 'failed'; message: string };
+type Shown =
+  { kind: 'waiting' } | { kind: 'root'; root: ReactNode } | { kind: 'failed'; message: string };
 
 let shown: Shown = { kind: 'waiting' };
 const listeners = new Set<() => void>();
@@ -33,7 +34,11 @@ const subscribe = (listener: () => void) => {
 };
 
 export function AppHost() {
-  const current = useSyncExternalStore(subscribe, () => shown, () => shown);
+  const current = useSyncExternalStore(
+    subscribe,
+    () => shown,
+    () => shown,
+  );
   useEffect(() => {
     if (current.kind !== 'waiting') void SplashScreen.hideAsync().catch(() => {});
   }, [current.kind]);

@@ -52,8 +52,8 @@ export async function runStartup<Database, RemoteConfig extends InitialisedRemot
     console.warn('Mobile ads could not start', error);
   });
   await services.firebaseApp.initializeApp(config.firebase ?? undefined);
-  services.backgroundMessaging.setBackgroundMessageHandler(
-    (message) => _firebaseMessagingBackgroundHandler(message, services.firebaseApp),
+  services.backgroundMessaging.setBackgroundMessageHandler((message) =>
+    _firebaseMessagingBackgroundHandler(message, services.firebaseApp),
   );
   await services.crashReporting.setCollectionEnabled(true);
   const remoteConfig = services.createRemoteConfigService(config);

@@ -125,7 +125,10 @@ function parseFirebase(raw: RawSettings): FirebaseOptions | null {
     throw new ConfigError(SETTING_NAMES.firebaseMessagingSenderId, 'must be an 11-digit number');
   }
   if (!/^1:\d+:(android|ios|web):[0-9a-f]+$/.test(options.appId)) {
-    throw new ConfigError(SETTING_NAMES.firebaseAppId, 'must read "1:<sender id>:<platform>:<hex>"');
+    throw new ConfigError(
+      SETTING_NAMES.firebaseAppId,
+      'must read "1:<sender id>:<platform>:<hex>"',
+    );
   }
   return options;
 }

@@ -16,10 +16,10 @@ class ListState extends defineRecord<ListFields>('ListState', {
   nested: 'list',
 }) {}
 
-class PlayerState extends defineRecord<{ progress: number; data: unknown }>(
-  'PlayerState',
-  { progress: 'value', data: 'nullableDeep' },
-) {}
+class PlayerState extends defineRecord<{ progress: number; data: unknown }>('PlayerState', {
+  progress: 'value',
+  data: 'nullableDeep',
+}) {}
 
 const sample = () => new ListState({ title: 'a', items: [1, 2], nested: [['x'], ['y', 'z']] });
 
@@ -131,7 +131,10 @@ describe('text form', () => {
   test.each([
     [new OnBoardingState({ currentPage: 0 }), 'OnBoardingState(currentPage: 0)'],
     [sample(), 'ListState(title: a, items: [1, 2], nested: [[x], [y, z]])'],
-    [new ListState({ title: null, items: [], nested: [] }), 'ListState(title: null, items: [], nested: [])'],
+    [
+      new ListState({ title: null, items: [], nested: [] }),
+      'ListState(title: null, items: [], nested: [])',
+    ],
   ])('%#', (record, text) => {
     expect(record.toString()).toBe(text);
     expect(`${record}`).toBe(text);
