@@ -35,7 +35,7 @@ export interface StartupServices<Database, RemoteConfig extends InitialisedRemot
   buildOverrides(services: {
     database: Database;
     remoteConfig: RemoteConfig;
-  }): readonly Override<never>[];
+  }): readonly Override<unknown>[];
   rootView: ComponentType;
   showRoot(root: ReactNode): void;
 }

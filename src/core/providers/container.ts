@@ -89,8 +89,8 @@ export class Container {
     watch: (e) => this.read(e),
   };
 
-  constructor(overrides: readonly Override<never>[] = []) {
-    for (const o of overrides as readonly Override<unknown>[]) {
+  constructor(overrides: readonly Override<unknown>[] = []) {
+    for (const o of overrides) {
       this._overrides.set(o.entry, o.create);
     }
   }

@@ -14,7 +14,7 @@ import type { StateNotifier } from './state_notifier';
 const ContainerContext = createContext<Container | null>(null);
 
 export interface ProviderScopeProps {
-  overrides?: readonly Override<never>[];
+  overrides?: readonly Override<unknown>[];
   /** A container made elsewhere (start-up, tests); `overrides` is ignored then. */
   container?: Container;
   children?: ReactNode;
