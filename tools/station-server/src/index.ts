@@ -1,5 +1,6 @@
 // Programmatic entry of the local station back end: start it, steer its faults, read what
 // the app sent, and close it. Tests, end-to-end runs and benchmarks all go through here.
+import { startServers } from './server';
 
 /** One request as the server received it (path already percent-decoded, without the query). */
 export interface RecordedRequest {
@@ -46,7 +47,7 @@ export interface StationServerOptions {
   now?: () => Date;
 }
 
+/** Starts both servers on 127.0.0.1; ports default to 0 (any free port). */
 export function startStationServer(options: StationServerOptions = {}): Promise<StationServer> {
-  void options;
-  return Promise.reject(new Error('station server: implementation in progress'));
+  return startServers(options);
 }

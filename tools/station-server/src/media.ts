@@ -1,0 +1,140 @@
+// Audio and pictures: the recorded clips split into MP3 frames, and photos drawn on request.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { hashText } from './random';
+
+const mediaDir = join(__dirname, '..', 'media');
+
+export interface Mp3Frame {
+  offset: number;
+  length: number;
+  /** Seconds of sound in the frame. */
+  duration: number;
+}
+
+export interface Mp3Clip {
+  bytes: Buffer;
+  frames: Mp3Frame[];
+  /** Seconds. */
+  duration: number;
+  /** Bytes per second, over the whole clip. */
+  byteRate: number;
+}
+
+const bitratesV1 = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+const bitratesV2 = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
+const sampleRates: Record<number, number[]> = {
+  3: [44100, 48000, 32000],
+  2: [22050, 24000, 16000],
+  0: [11025, 12000, 8000],
+};
+
+/** Length and duration of the Layer III frame at `at`, or null when no frame starts there. */
+function frameAt(bytes: Buffer, at: number): { length: number; duration: number } | null {
+  if (at + 4 > bytes.length) return null;
+  const b1 = bytes[at + 1];
+  const b2 = bytes[at + 2];
+  if (bytes[at] !== 0xff || (b1 & 0xe0) !== 0xe0) return null;
+  const version = (b1 >> 3) & 3;
+  const layer = (b1 >> 1) & 3;
+  if (version === 1 || layer !== 1) return null;
+  const bitrate = (version === 3 ? bitratesV1 : bitratesV2)[b2 >> 4];
+  const rate = sampleRates[version]?.[(b2 >> 2) & 3];
+  if (!bitrate || !rate) return null;
+  const padding = (b2 >> 1) & 1;
+  const samples = version === 3 ? 1152 : 576;
+  const length = Math.floor(((samples / 8) * bitrate * 1000) / rate) + padding;
+  return { length, duration: samples / rate };
+}
+
+/** Splits an MP3 file into its frames, skipping ID3 tags around them. */
+export function parseMp3(bytes: Buffer): Mp3Clip {
+  let at = 0;
+  if (bytes.subarray(0, 3).toString('latin1') === 'ID3') {
+    const size =
+      ((bytes[6] & 0x7f) << 21) |
+      ((bytes[7] & 0x7f) << 14) |
+      ((bytes[8] & 0x7f) << 7) |
+      (bytes[9] & 0x7f);
+    at = 10 + size;
+  }
+  const frames: Mp3Frame[] = [];
+  while (at < bytes.length) {
+    const frame = frameAt(bytes, at);
+    if (!frame || at + frame.length > bytes.length) break;
+    frames.push({ offset: at, length: frame.length, duration: frame.duration });
+    at += frame.length;
+  }
+  if (frames.length === 0) throw new Error('no MP3 frames found');
+  const duration = frames.reduce((sum, f) => sum + f.duration, 0);
+  const size = frames.reduce((sum, f) => sum + f.length, 0);
+  return { bytes, frames, duration, byteRate: size / duration };
+}
+
+let streamClip: Mp3Clip | undefined;
+let episodeClips: Buffer[] | undefined;
+
+/** The loop the live stream plays, without any length frame. */
+export function loadStreamClip(): Mp3Clip {
+  streamClip ??= parseMp3(readFileSync(join(mediaDir, 'stream_loop.mp3')));
+  return streamClip;
+}
+
+export function loadEpisodeClip(index: number): Buffer {
+  episodeClips ??= [1, 2, 3].map((n) => readFileSync(join(mediaDir, `episode_${n}.mp3`)));
+  return episodeClips[index % episodeClips.length];
+}
+
+export type ImageFormat = 'jpeg' | 'png' | 'webp';
+
+export function imageFormatOf(file: string): ImageFormat | null {
+  const ext = file.slice(file.lastIndexOf('.') + 1).toLowerCase();
+  if (ext === 'jpg' || ext === 'jpeg') return 'jpeg';
+  if (ext === 'png' || ext === 'webp') return ext;
+  return null;
+}
+
+export const imageContentType: Record<ImageFormat, string> = {
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+};
+
+const cache = new Map<string, Promise<Buffer>>();
+const CACHE_LIMIT = 300;
+
+/** A small abstract picture whose colours follow from the file name. */
+export function drawPhoto(file: string, width: number, height: number): Promise<Buffer> {
+  const format = imageFormatOf(file);
+  if (!format) return Promise.reject(new Error(`no image format for ${file}`));
+  const key = `${file}@${width}x${height}`;
+  const hit = cache.get(key);
+  if (hit) return hit;
+  const h = hashText(file);
+  const hue = h % 360;
+  const hue2 = (hue + 40 + ((h >> 9) % 80)) % 360;
+  const cx = 20 + ((h >> 3) % 60);
+  const cy = 20 + ((h >> 11) % 60);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+<stop offset="0" stop-color="hsl(${hue},65%,45%)"/><stop offset="1" stop-color="hsl(${hue2},70%,25%)"/>
+</linearGradient></defs>
+<rect width="100%" height="100%" fill="url(#g)"/>
+<circle cx="${cx}%" cy="${cy}%" r="${Math.round(Math.min(width, height) / 4)}" fill="hsl(${hue2},80%,70%)" fill-opacity="0.35"/>
+<rect x="8%" y="70%" width="50%" height="6%" rx="8" fill="white" fill-opacity="0.5"/>
+<rect x="8%" y="80%" width="34%" height="5%" rx="8" fill="white" fill-opacity="0.3"/>
+</svg>`;
+  const image = sharp(Buffer.from(svg));
+  const encoded =
+    format === 'jpeg'
+      ? image.jpeg({ quality: 70 })
+      : format === 'png'
+        ? image.png({ compressionLevel: 6 })
+        : image.webp({ quality: 70 });
+  const done = encoded.toBuffer();
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
+  cache.set(key, done);
+  done.catch(() => cache.delete(key));
+  return done;
+}
