@@ -1,0 +1,110 @@
+/**
+ * A scripted audio player for tests, where no platform player can run: it records what it was
+ * asked, answers loads and play requests as the test says, and emits the streams the test
+ * pushes. `FakeAudioPlatform.create` stands in for the platform's factory.
+ */
+import { Observable, ReplaySubject, Subject } from 'rxjs';
+
+import type {
+  AudioPlatformPlayer,
+  LockScreenInfo,
+  PlaybackEvent,
+  PlayerStatus,
+} from './audio_platform_port';
+
+export interface FakeScript {
+  /** The failure of the next loads; none: they succeed. */
+  loadError?: Error;
+  /** The failure of play requests (a refusal); none: they succeed. */
+  playError?: Error;
+}
+
+export class FakeAudioPlatformPlayer implements AudioPlatformPlayer {
+  /** What the player was asked, in order: "setUrl <url>", "load <url>", "play", "pause", "stop", "dispose". */
+  readonly calls: string[] = [];
+  url: string | null = null;
+  lockScreen: LockScreenInfo | null = null;
+  private _disposed = false;
+  private _playing = false;
+
+  readonly position = new ReplaySubject<number>(1);
+  readonly buffered = new ReplaySubject<number>(1);
+  readonly duration = new ReplaySubject<number | null>(1);
+  readonly playerState = new Subject<PlayerStatus>();
+  readonly events = new Subject<PlaybackEvent>();
+
+  readonly positionStream: Observable<number> = this.position;
+  readonly bufferedPositionStream: Observable<number> = this.buffered;
+  readonly durationStream: Observable<number | null> = this.duration;
+  readonly playerStateStream: Observable<PlayerStatus> = this.playerState;
+  readonly playbackEventStream: Observable<PlaybackEvent> = this.events;
+
+  constructor(readonly script: FakeScript = {}) {}
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  get playing(): boolean {
+    return this._playing;
+  }
+
+  async setUrl(url: string, options: { initialPosition: number; preload: boolean }): Promise<void> {
+    this.calls.push(`setUrl ${url}`);
+    if (this._disposed) return;
+    this.url = url;
+    if (options.initialPosition !== 0 || options.preload) this.calls.push('unexpected options');
+  }
+
+  async load(url: string): Promise<void> {
+    this.calls.push(`load ${url}`);
+    if (this._disposed) return;
+    this.url = url;
+    if (this.script.loadError) throw this.script.loadError;
+  }
+
+  async play(): Promise<void> {
+    this.calls.push('play');
+    if (this._disposed) return;
+    if (this.script.playError) throw this.script.playError;
+    this._playing = true;
+  }
+
+  pause(): void {
+    this.calls.push('pause');
+    if (!this._disposed) this._playing = false;
+  }
+
+  stop(): void {
+    this.calls.push('stop');
+    if (!this._disposed) this._playing = false;
+  }
+
+  async dispose(): Promise<void> {
+    this.calls.push('dispose');
+    this._disposed = true;
+    this._playing = false;
+  }
+
+  setLockScreenInfo(info: LockScreenInfo | null): void {
+    this.lockScreen = info;
+  }
+}
+
+/** The factory of fake players: each new one follows `script` as it stands when it is made. */
+export class FakeAudioPlatform {
+  readonly players: FakeAudioPlatformPlayer[] = [];
+  script: FakeScript = {};
+
+  readonly create = (): FakeAudioPlatformPlayer => {
+    const player = new FakeAudioPlatformPlayer(this.script);
+    this.players.push(player);
+    return player;
+  };
+
+  get last(): FakeAudioPlatformPlayer {
+    const player = this.players[this.players.length - 1];
+    if (!player) throw new Error('No player was created');
+    return player;
+  }
+}

@@ -1,0 +1,164 @@
+import type { AudioPlayerPositionData, ErrorStreamEvent } from './audio_player_helper';
+import { AudioPlayerHelper, MediaPlayerState } from './audio_player_helper';
+import { FakeAudioPlatform } from './audio_platform_fake';
+import { addToastPresenter } from './toast';
+
+jest.mock('./audio_platform', () => {
+  const { FakeAudioPlatform: Platform } = jest.requireActual('./audio_platform_fake');
+  const platform = new Platform();
+  return { createPlatformPlayer: platform.create, platform };
+});
+
+const EPISODE = 'https://site.example/uploads/episode-1.mp3';
+const STREAM = 'https://stream.example/stream';
+
+function collect<T>(subscribe: (next: (value: T) => void) => unknown): T[] {
+  const seen: T[] = [];
+  subscribe((value) => seen.push(value));
+  return seen;
+}
+
+describe('the one instance', () => {
+  const { platform } = jest.requireMock('./audio_platform') as { platform: FakeAudioPlatform };
+
+  test('every use yields the same helper over one player until it is released', async () => {
+    const helper = AudioPlayerHelper.instance();
+    expect(AudioPlayerHelper.instance()).toBe(helper);
+    expect(platform.players).toHaveLength(1);
+    expect(helper.isAudioPlayerCreated).toBe(true);
+
+    await helper.setAudioSource(STREAM);
+    await helper.loadAudio(EPISODE);
+    expect(platform.players).toHaveLength(1);
+    expect(helper.audioPlayer).toBe(platform.last);
+  });
+
+  test.each([
+    ['setAudioSource', (h: AudioPlayerHelper) => h.setAudioSource(STREAM)],
+    ['loadAudio', (h: AudioPlayerHelper) => h.loadAudio(EPISODE)],
+  ])('after a release, %s makes a new player at once and play reaches it', async (_, start) => {
+    const helper = AudioPlayerHelper.instance();
+    const old = platform.last;
+    await old.dispose();
+    const oldCalls = old.calls.length;
+    helper.isAudioPlayerCreated = false;
+
+    const done = start(helper);
+    void helper.play();
+    await done;
+
+    const fresh = platform.last;
+    expect(fresh).not.toBe(old);
+    expect(helper.audioPlayer).toBe(fresh);
+    expect(helper.isAudioPlayerCreated).toBe(true);
+    expect(fresh.calls).toContain('play');
+    expect(old.calls.slice(oldCalls)).toEqual([]);
+  });
+});
+
+describe('failed episode loads', () => {
+  let platform: FakeAudioPlatform;
+  let helper: AudioPlayerHelper;
+  let toasts: string[];
+  let removePresenter: () => void;
+
+  beforeEach(() => {
+    platform = new FakeAudioPlatform();
+    helper = new AudioPlayerHelper(platform.create);
+    toasts = [];
+    removePresenter = addToastPresenter((text) => toasts.push(text));
+  });
+  afterEach(() => removePresenter());
+
+  test.each([
+    ['the load fails', { loadError: new Error('Source error (404)') }, 'Source error (404)'],
+    ['the start is refused', { playError: new Error('NotAllowedError') }, 'NotAllowedError'],
+  ])('when %s: one toast, one STOP event, and the call completes', async (_, script, text) => {
+    platform.last.script.loadError = script.loadError;
+    platform.last.script.playError = script.playError;
+    const events = collect<ErrorStreamEvent>((next) => helper.eventStream.stream.subscribe(next));
+
+    await expect(helper.loadAudio(EPISODE)).resolves.toBeUndefined();
+
+    expect(toasts).toEqual([`Failed to load audio: ${text}`]);
+    expect(events.map((e) => e.playerState)).toEqual([MediaPlayerState.STOP]);
+    expect(helper.audioPlayer).toBe(platform.last);
+  });
+
+  test('a listener that subscribes after the event receives nothing', async () => {
+    platform.last.script.loadError = new Error('Network error');
+    const early = collect<ErrorStreamEvent>((next) => helper.eventStream.stream.subscribe(next));
+    await helper.loadAudio(EPISODE);
+    const late = collect<ErrorStreamEvent>((next) => helper.eventStream.stream.subscribe(next));
+
+    expect(early).toHaveLength(1);
+    expect(late).toHaveLength(0);
+  });
+
+  test('a successful load and start shows nothing and publishes nothing', async () => {
+    const events = collect<ErrorStreamEvent>((next) => helper.eventStream.stream.subscribe(next));
+    await helper.loadAudio(EPISODE);
+    expect(platform.last.calls).toEqual([`load ${EPISODE}`, 'play']);
+    expect(toasts).toEqual([]);
+    expect(events).toEqual([]);
+  });
+});
+
+describe('play requests', () => {
+  test('a refused start resolves false and publishes one STOP event', async () => {
+    const platform = new FakeAudioPlatform();
+    platform.script = { playError: new Error('NotAllowedError') };
+    const helper = new AudioPlayerHelper(platform.create);
+    const events = collect<ErrorStreamEvent>((next) => helper.eventStream.stream.subscribe(next));
+
+    await expect(helper.play()).resolves.toBe(false);
+    expect(events.map((e) => e.playerState)).toEqual(['STOP']);
+  });
+
+  test('a bad address fails setAudioSource and gives the player nothing', async () => {
+    const platform = new FakeAudioPlatform();
+    const helper = new AudioPlayerHelper(platform.create);
+    await expect(helper.setAudioSource('not an address')).rejects.toThrow();
+    expect(platform.last.calls).toEqual([]);
+  });
+});
+
+describe('positionDataStream', () => {
+  test('is silent until position, buffered position and duration have each reported', () => {
+    const platform = new FakeAudioPlatform();
+    const helper = new AudioPlayerHelper(platform.create);
+    const player = platform.last;
+    const seen = collect<AudioPlayerPositionData>((next) =>
+      helper.positionDataStream.subscribe(next),
+    );
+
+    player.position.next(1500);
+    player.duration.next(60_000);
+    expect(seen).toEqual([]);
+
+    player.buffered.next(4000);
+    expect(seen).toEqual([{ position: 1500, duration: 60_000 }]);
+
+    player.buffered.next(8000);
+    player.position.next(2000);
+    expect(seen).toEqual([
+      { position: 1500, duration: 60_000 },
+      { position: 1500, duration: 60_000 },
+      { position: 2000, duration: 60_000 },
+    ]);
+  });
+
+  test('a source of unknown length (a live stream) reports duration zero', () => {
+    const platform = new FakeAudioPlatform();
+    const helper = new AudioPlayerHelper(platform.create);
+    const player = platform.last;
+    player.position.next(3000);
+    player.buffered.next(3000);
+    player.duration.next(null);
+
+    const seen = collect<AudioPlayerPositionData>((next) =>
+      helper.positionDataStream.subscribe(next),
+    );
+    expect(seen).toEqual([{ position: 3000, duration: 0 }]);
+  });
+});

@@ -1,0 +1,154 @@
+/**
+ * The app's one audio player. Everything that plays (the live stream, an episode) goes through
+ * `AudioPlayerHelper.instance()`, which holds the single platform player, makes a new one when
+ * the last was released, reports failed episode loads on `eventStream` and combines position and
+ * duration for the mini player's progress line. What is playing is the player state holder's
+ * business, not this one's.
+ */
+import { BehaviorSubject, combineLatest, map, type Observable, Subject } from 'rxjs';
+
+import { createPlatformPlayer } from './audio_platform';
+import type { AudioPlatformPlayer, CreateAudioPlatformPlayer } from './audio_platform_port';
+import { defineEnum } from './enum_text';
+import { showToast } from './toast';
+
+/** PLAY: sound plays or was asked for; PAUSE: an episode waits where it stopped; STOP: nothing plays. */
+export const MediaPlayerState = defineEnum('MediaPlayerState', ['PLAY', 'PAUSE', 'STOP'] as const);
+export type MediaPlayerState = (typeof MediaPlayerState.values)[number];
+
+export class ErrorStreamEvent {
+  constructor(readonly playerState: MediaPlayerState) {}
+}
+
+/** A broadcast channel: an event reaches the listeners present when it is published, no one later. */
+export class EventStream {
+  private readonly _channel = new Subject<ErrorStreamEvent>();
+
+  get stream(): Observable<ErrorStreamEvent> {
+    return this._channel.asObservable();
+  }
+
+  addEvent(): void {
+    this._channel.next(new ErrorStreamEvent(MediaPlayerState.STOP));
+  }
+}
+
+/** Milliseconds; `duration` is 0 while the length is unknown (a live stream, or still loading). */
+export interface AudioPlayerPositionData {
+  readonly position: number;
+  readonly duration: number;
+}
+
+export const LOAD_FAILURE_TOAST = 'Failed to load audio: ';
+
+function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+export class AudioPlayerHelper {
+  private static _instance: AudioPlayerHelper | null = null;
+
+  /** The process's one helper, made with the platform's player on first use. */
+  static instance(): AudioPlayerHelper {
+    if (!AudioPlayerHelper._instance) {
+      AudioPlayerHelper._instance = new AudioPlayerHelper(createPlatformPlayer);
+    }
+    return AudioPlayerHelper._instance;
+  }
+
+  /** Failed episode loads and refused play requests, each as one STOP event. */
+  readonly eventStream = new EventStream();
+  /** True while `audioPlayer` is a live instance; `stopPlayer` of the player state clears it. */
+  isAudioPlayerCreated = false;
+
+  private _audioPlayer: AudioPlatformPlayer;
+  private readonly _players: BehaviorSubject<AudioPlatformPlayer>;
+
+  /** Use `instance()`; a helper of its own is for tests that bring a fake player. */
+  constructor(private readonly _createPlayer: CreateAudioPlatformPlayer) {
+    this._audioPlayer = _createPlayer();
+    this.isAudioPlayerCreated = true;
+    this._players = new BehaviorSubject(this._audioPlayer);
+  }
+
+  /** The current platform player (possibly released: see `isAudioPlayerCreated`). */
+  get audioPlayer(): AudioPlatformPlayer {
+    return this._audioPlayer;
+  }
+
+  /** The current platform player now, and each new one as it is made. */
+  get playerStream(): Observable<AudioPlatformPlayer> {
+    return this._players.asObservable();
+  }
+
+  /**
+   * Gives the player `url` from position zero without fetching it yet. A released player is
+   * replaced before anything else, so a `play` right after this call reaches the new one.
+   * Fails when the address or the source is refused.
+   */
+  async setAudioSource(url: string): Promise<void> {
+    this._ensurePlayer();
+    const player = this._audioPlayer;
+    new URL(url);
+    await player.setUrl(url, { initialPosition: 0, preload: false });
+  }
+
+  /**
+   * Loads an episode and starts it. Never fails: a load or start that fails shows the toast and
+   * publishes one STOP event.
+   */
+  async loadAudio(url: string): Promise<void> {
+    this._ensurePlayer();
+    const player = this._audioPlayer;
+    try {
+      await player.load(url);
+      await player.play();
+    } catch (error) {
+      showToast(LOAD_FAILURE_TOAST + failureText(error));
+      this.eventStream.addEvent();
+    }
+  }
+
+  /**
+   * Asks the current player to play; callers need not wait. Resolves to false when the
+   * platform refused or failed to start the sound, which is also published as a STOP event.
+   */
+  play(): Promise<boolean> {
+    return this._audioPlayer.play().then(
+      () => true,
+      () => {
+        this.eventStream.addEvent();
+        return false;
+      },
+    );
+  }
+
+  pause(): void {
+    this._audioPlayer.pause();
+  }
+
+  stop(): void {
+    this._audioPlayer.stop();
+  }
+
+  /**
+   * The latest position and duration of the current player, first once position, buffered
+   * position and duration have each reported, then on every change of any of them.
+   */
+  get positionDataStream(): Observable<AudioPlayerPositionData> {
+    const player = this._audioPlayer;
+    return combineLatest([
+      player.positionStream,
+      player.bufferedPositionStream,
+      player.durationStream,
+    ]).pipe(map(([position, , duration]) => ({ position, duration: duration ?? 0 })));
+  }
+
+  private _ensurePlayer(): void {
+    if (this.isAudioPlayerCreated) return;
+    this._audioPlayer = this._createPlayer();
+    this.isAudioPlayerCreated = true;
+    this._players.next(this._audioPlayer);
+  }
+}
