@@ -1,6 +1,6 @@
 import type { AudioPlayerPositionData, ErrorStreamEvent } from './audio_player_helper';
 import { AudioPlayerHelper, MediaPlayerState } from './audio_player_helper';
-import { FakeAudioPlatform } from './audio_platform_fake';
+import { FakeAudioPlatform, type FakeScript } from './audio_platform_fake';
 import { addToastPresenter } from './toast';
 
 jest.mock('./audio_platform', () => {
@@ -70,12 +70,11 @@ describe('failed episode loads', () => {
   });
   afterEach(() => removePresenter());
 
-  test.each([
+  test.each<[string, FakeScript, string]>([
     ['the load fails', { loadError: new Error('Source error (404)') }, 'Source error (404)'],
     ['the start is refused', { playError: new Error('NotAllowedError') }, 'NotAllowedError'],
   ])('when %s: one toast, one STOP event, and the call completes', async (_, script, text) => {
-    platform.last.script.loadError = script.loadError;
-    platform.last.script.playError = script.playError;
+    Object.assign(platform.last.script, script);
     const events = collect<ErrorStreamEvent>((next) => helper.eventStream.stream.subscribe(next));
 
     await expect(helper.loadAudio(EPISODE)).resolves.toBeUndefined();
