@@ -1,0 +1,12 @@
+export { AllProgramPodcastEntity, PaginationEntity } from './all_program_podcast_entity';
+export { CategoryEntity } from './category_entity';
+export { EntityMappingError } from './entity_mapping_error';
+export { LiveProgramEntity } from './live_program_entity';
+export { PostDataEntity } from './post_data_entity';
+export { PostDetailsEntity } from './post_details_entity';
+export { PostEntity } from './post_entity';
+export { ProgramDetailsDataEntity, ProgramDetailsEntity } from './program_details_entity';
+export { ProgramEntity } from './program_entity';
+export { RemoteCategoryEntity } from './remote_category_entity';
+export { TodayProgramEntity } from './today_program_entity';
+export { WeekdaysProgramEntity } from './weekdays_program_entity';

@@ -1,0 +1,82 @@
+import { parse, type DefaultTreeAdapterTypes } from 'parse5';
+
+import type { PostDetailsResponse } from '../models/response/posts';
+import { CategoryEntity } from './category_entity';
+import { PostDataEntity } from './post_data_entity';
+
+type HtmlNode = DefaultTreeAdapterTypes.Node;
+
+// Unicode white space (JavaScript's \s lacks U+0085), plus the byte-order mark U+FEFF that \s
+// already covers.
+const EDGE_SPACE = /^[\s\u0085]+|[\s\u0085]+$/g;
+
+function childrenOf(node: HtmlNode): readonly HtmlNode[] {
+  if (node.nodeName === 'template')
+    return (node as DefaultTreeAdapterTypes.Template).content.childNodes;
+  return 'childNodes' in node ? node.childNodes : [];
+}
+
+function textBelow(node: HtmlNode, out: string[]): void {
+  if (node.nodeName === '#text') {
+    out.push((node as DefaultTreeAdapterTypes.TextNode).value);
+    return;
+  }
+  for (const child of childrenOf(node)) textBelow(child, out);
+}
+
+/** What the selector "p" matches: every p element at any depth, in document order. */
+function collectParagraphs(node: HtmlNode, out: HtmlNode[]): void {
+  for (const child of childrenOf(node)) {
+    if (child.nodeName === 'p') out.push(child);
+    collectParagraphs(child, out);
+  }
+}
+
+/** An opened article. */
+export class PostDetailsEntity {
+  readonly postData: PostDataEntity;
+  readonly categoryEntity: CategoryEntity;
+  readonly paragraphs: readonly string[];
+  readonly relatedPosts: readonly PostDataEntity[];
+
+  constructor(fields: PostDetailsEntity) {
+    this.postData = fields.postData;
+    this.categoryEntity = fields.categoryEntity;
+    this.paragraphs = fields.paragraphs;
+    this.relatedPosts = fields.relatedPosts;
+  }
+
+  static fromResponse(response: PostDetailsResponse): PostDetailsEntity {
+    const category = response.category;
+    const content = response.post.content;
+    return new PostDetailsEntity({
+      postData: PostDataEntity.fromResponse(response.post),
+      categoryEntity: new CategoryEntity({
+        id: category.id ?? -1,
+        title: category.title,
+        color: category.color,
+        url_rewrite: category.urlRewrite,
+      }),
+      paragraphs: content === null ? [] : PostDetailsEntity._getParagraphs(content),
+      relatedPosts: response.relatedNews.map((p) => PostDataEntity.fromResponse(p)),
+    });
+  }
+
+  /**
+   * The article's paragraphs: the text of every "p" element at any depth, in document order,
+   * parsed by the HTML5 rules (so a missing end tag ends a paragraph where the next begins).
+   * Text outside paragraphs is left out; empty paragraphs are dropped.
+   */
+  private static _getParagraphs(content: string): string[] {
+    const found: HtmlNode[] = [];
+    collectParagraphs(parse(content), found);
+    const paragraphs: string[] = [];
+    for (const p of found) {
+      const parts: string[] = [];
+      textBelow(p, parts);
+      const text = parts.join('').replace(EDGE_SPACE, '');
+      if (text !== '') paragraphs.push(text);
+    }
+    return paragraphs;
+  }
+}
