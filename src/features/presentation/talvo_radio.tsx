@@ -1,15 +1,16 @@
-/** The root view of the app. */
-import { StyleSheet, Text, View } from 'react-native';
+/** The root view of the app: the application frame around the navigator. */
+import { DefaultTheme } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+
+import { AppNavigator } from './app_navigator';
+import { RtlRoot } from './rtl_root';
 
 export function TalvoRadio() {
   return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.title}>Talvo Radio</Text>
-    </View>
+    <RtlRoot style={styles.root} testID="app-root">
+      <AppNavigator theme={DefaultTheme} />
+    </RtlRoot>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24 },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,11 @@
+import { BackHandler } from 'react-native';
+
+import type { BackActionPort, BackListener } from './back_action_port';
+
+export const backAction = {
+  navigatorHandlesBack: true,
+  addBackListener(listener: BackListener) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', listener);
+    return () => subscription.remove();
+  },
+} satisfies BackActionPort;

@@ -1,0 +1,131 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { ProgramEntity } from '../../../../core/entities';
+import {
+  pushName,
+  pushReplacementWithName,
+  type RouteNavigator,
+} from '../../../../core/helper/navigation_helpers';
+import { PostDetailsScreenArguments, ProgramDetailsScreenArguments } from '../route_arguments';
+import { ERROR_ROUTE_NAME, RouteGenerator } from '../routes_config';
+
+jest.mock('../../../presentation/screen/post/post_details_screen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    PostDetailsScreen: (p: { urlRewrite: string; categoryUrlRewrite: string }) => (
+      <Text>{`post ${p.categoryUrlRewrite}/${p.urlRewrite}`}</Text>
+    ),
+  };
+});
+jest.mock('../../../presentation/screen/program/program_details_screen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    ProgramDetailsScreen: (p: {
+      program: { title: string };
+      startTime?: string;
+      endTime?: string;
+    }) => <Text>{`programme ${p.program.title} ${p.startTime ?? '-'} ${p.endTime ?? '-'}`}</Text>,
+  };
+});
+
+const program = new ProgramEntity({
+  id: 7,
+  title: 'صباح الخير',
+  metaTitle: '',
+  summary: '',
+  content: '',
+  img: '',
+  imgLive: '',
+  status: 1,
+  hashtag: '',
+});
+
+describe('the route table', () => {
+  test.each([
+    ['/', 'SplashScreen', 'standard'],
+    ['/bottomNavBar', 'BottomNavBarBaseView', 'standard'],
+    ['/home', 'HomeScreen', 'standard'],
+    ['/onBoardingScreen', 'OnBoardingScreen', 'standard'],
+    ['/product', 'ProgramScreen', 'standard'],
+    ['/settings', 'SettingScreen', 'slideUp'],
+    ['/podcast', 'PodcastScreen', 'standard'],
+    ['/live', 'NewsScreen', 'standard'],
+  ])('%s opens %s with the %s transition', (name, screenName, transition) => {
+    const route = RouteGenerator.generateRoute({ name });
+    expect(route.screenName).toBe(name);
+    expect(route.transition).toBe(transition);
+    expect(route.build().type).toHaveProperty('name', screenName);
+  });
+
+  test.each(['/Settings', '/settings/', 'settings', '/unknown', '', '/LIVE'])(
+    '"%s" opens the error page',
+    (name) => {
+      const route = RouteGenerator.generateRoute({ name });
+      expect(route.screenName).toBe(ERROR_ROUTE_NAME);
+      render(route.build());
+      expect(screen.getByText('Error')).toBeTruthy();
+      expect(screen.getByText('ERROR')).toBeTruthy();
+    },
+  );
+
+  test('"/post" hands the two slugs of its record to the article page and slides up', () => {
+    const route = RouteGenerator.generateRoute({
+      name: '/post',
+      arguments: new PostDetailsScreenArguments({ urlRewrite: '', categoryUrlRewrite: 'sport' }),
+    });
+    expect(route.transition).toBe('slideUp');
+    render(route.build());
+    expect(screen.getByText('post sport/')).toBeTruthy();
+  });
+
+  test.each([
+    [new ProgramDetailsScreenArguments({ program }), 'programme صباح الخير - -'],
+    [
+      new ProgramDetailsScreenArguments({ program, startTime: '10:00:00', endTime: '11:00:00' }),
+      'programme صباح الخير 10:00:00 11:00:00',
+    ],
+  ])('"/programDetails" hands the programme and its times to the page', (args, text) => {
+    const route = RouteGenerator.generateRoute({ name: '/programDetails', arguments: args });
+    expect(route.transition).toBe('slideUp');
+    render(route.build());
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('an argument route without its record is a programming error', () => {
+    expect(() => RouteGenerator.generateRoute({ name: '/post' })).toThrow(
+      /PostDetailsScreenArguments/,
+    );
+  });
+});
+
+describe('navigation helpers', () => {
+  const navigator = (): RouteNavigator & { calls: unknown[][] } => {
+    const calls: unknown[][] = [];
+    return {
+      calls,
+      push: (...args) => calls.push(['push', ...args]),
+      replace: (...args) => calls.push(['replace', ...args]),
+    };
+  };
+
+  test('pushName pushes the named route with its record', () => {
+    const nav = navigator();
+    const args = new PostDetailsScreenArguments({ urlRewrite: 'a', categoryUrlRewrite: 'b' });
+    pushName(nav, '/post', args);
+    expect(nav.calls).toEqual([['push', '/post', { requestedName: '/post', screenArgs: args }]]);
+  });
+
+  test('an unknown name is pushed as the error page, keeping the name asked for', () => {
+    const nav = navigator();
+    pushName(nav, '/Settings');
+    expect(nav.calls).toEqual([
+      ['push', ERROR_ROUTE_NAME, { requestedName: '/Settings', screenArgs: undefined }],
+    ]);
+  });
+
+  test('pushReplacementWithName replaces the current route without arguments', () => {
+    const nav = navigator();
+    pushReplacementWithName(nav, '/bottomNavBar');
+    expect(nav.calls).toEqual([['replace', '/bottomNavBar', { requestedName: '/bottomNavBar' }]]);
+  });
+});

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../placeholder_screen';
+
+export function PodcastScreen() {
+  return <PlaceholderScreen name="PodcastScreen" />;
+}
