@@ -1,0 +1,64 @@
+/**
+ * The container entries of the programme holders: the tab shell, home, podcast, weekly
+ * schedule and programme pages. All are kept for the whole process once created.
+ */
+import { BottomNavStateNotifier } from '../../features/states/bottom_nav/bottom_nav_state_notifier';
+import type { DeviceIdSource } from '../../features/states/home/holder_services';
+import { HomeStateNotifier } from '../../features/states/home/home_state_notifier';
+import { PodcastScreenStateNotifier } from '../../features/states/podcast/podcast_screen_state_notifier';
+import { ProgramDetailStateNotifier } from '../../features/states/program_detail/program_detail_state_notifier';
+import { ProgramScreenStateNotifier } from '../../features/states/program_screen/program_screen_state_notifier';
+import { entry } from './container';
+import { commonRepository, postRepository, programRepository } from './service_providers';
+
+// Until the platform's device identifier helper is wired, no identifier: holders then skip
+// the requests that need one.
+const noDeviceId: DeviceIdSource = () => Promise.resolve(null);
+
+/** The device identifier the holders address their requests with; tests override it. */
+export const deviceIdSourceProvider = entry<DeviceIdSource>(
+  'deviceIdSourceProvider',
+  () => noDeviceId,
+);
+
+export const bottomNavStateProvider = entry(
+  'bottomNavStateProvider',
+  (ref) => new BottomNavStateNotifier(ref.read(programRepository)),
+  { life: 'kept' },
+);
+
+export const homeStateProvider = entry(
+  'homeStateProvider',
+  (ref) =>
+    new HomeStateNotifier(
+      ref.read(commonRepository),
+      ref.read(postRepository),
+      ref.read(programRepository),
+      { getDeviceId: ref.read(deviceIdSourceProvider) },
+    ),
+  { life: 'kept' },
+);
+
+export const podcastScreenState = entry(
+  'podcastScreenState',
+  (ref) =>
+    new PodcastScreenStateNotifier(ref.read(programRepository), {
+      getDeviceId: ref.read(deviceIdSourceProvider),
+    }),
+  { life: 'kept' },
+);
+
+export const programScreenStateProvider = entry(
+  'programScreenStateProvider',
+  (ref) => new ProgramScreenStateNotifier(ref.read(programRepository)),
+  { life: 'kept' },
+);
+
+export const programDetailStatProvider = entry(
+  'programDetailStatProvider',
+  (ref) =>
+    new ProgramDetailStateNotifier(ref.read(programRepository), {
+      getDeviceId: ref.read(deviceIdSourceProvider),
+    }),
+  { life: 'kept' },
+);
