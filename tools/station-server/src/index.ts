@@ -2,7 +2,11 @@
 // the app sent, and close it. Tests, end-to-end runs and benchmarks all go through here.
 import { startServers } from './server';
 
-/** One request as the server received it (path already percent-decoded, without the query). */
+/**
+ * One request as the server received it: the path percent-decoded segment by segment, without
+ * the query; the Authorization header as HTTP delivers it (white space at the end of a header
+ * value is not part of it, so "Bearer " arrives as "Bearer"). Preflight requests are not kept.
+ */
 export interface RecordedRequest {
   method: string;
   path: string;

@@ -138,3 +138,24 @@ export function drawPhoto(file: string, width: number, height: number): Promise<
   done.catch(() => cache.delete(key));
   return done;
 }
+
+/** Walks the stream loop frame by frame, wrapping round at the end of the clip. */
+export class StreamCursor {
+  private index = 0;
+  /** Seconds of sound handed out so far. */
+  sent = 0;
+
+  constructor(private readonly clip: Mp3Clip) {}
+
+  /** Whole frames up to `until` seconds of sound in all. */
+  take(until: number): Buffer {
+    const chunks: Buffer[] = [];
+    while (this.sent < until) {
+      const frame = this.clip.frames[this.index];
+      chunks.push(this.clip.bytes.subarray(frame.offset, frame.offset + frame.length));
+      this.sent += frame.duration;
+      this.index = (this.index + 1) % this.clip.frames.length;
+    }
+    return Buffer.concat(chunks);
+  }
+}

@@ -27,6 +27,7 @@ import {
 } from './faults';
 import type { FaultKind, RecordedRequest, StationServer, StationServerOptions } from './index';
 import {
+  StreamCursor,
   drawPhoto,
   imageContentType,
   imageFormatOf,
@@ -52,7 +53,6 @@ class HttpError extends Error {
 }
 
 interface Route {
-  key: EndpointKey | null;
   /** JSON endpoints answer through `json`; the others write their own reply. */
   json?: () => Json;
   raw?: (res: ServerResponse, fault: FaultKind | undefined) => void | Promise<void>;
@@ -229,30 +229,30 @@ export async function startServers(options: StationServerOptions): Promise<Stati
     };
     switch (key) {
       case '/liveMobile':
-        return { key, json: () => liveBody(context()) };
+        return { json: () => liveBody(context()) };
       case '/getProgramOfTodayMobile':
-        return { key, json: () => scheduleBody(context()) };
+        return { json: () => scheduleBody(context()) };
       case '/ProgramsPodcastMobile':
-        return { key, json: () => podcastProgrammesBody(context(), page) };
+        return { json: () => podcastProgrammesBody(context(), page) };
       case '/getPodcastDetail': {
         const id = numericId(params[0]);
         if (params[1] === '') throw new HttpError(404, 'no device id');
         const reply = found(podcastDetailBody(context(), id, params[1], page));
-        return { key, json: () => reply };
+        return { json: () => reply };
       }
       case '/getPostsForMobile':
-        return { key, json: () => postsBody(context(), page) };
+        return { json: () => postsBody(context(), page) };
       case '/mostViewedMobile':
-        return { key, json: () => mostViewedBody(context()) };
+        return { json: () => mostViewedBody(context()) };
       case '/getImportantNewsMobile':
-        return { key, json: () => importantBody(context()) };
+        return { json: () => importantBody(context()) };
       case '/getPostByCategory': {
         const reply = found(postsByCategoryBody(context(), numericId(params[0]), page));
-        return { key, json: () => reply };
+        return { json: () => reply };
       }
       case '/getPostDetail': {
         const reply = found(postDetailBody(context(), params[0], params[1]));
-        return { key, json: () => reply };
+        return { json: () => reply };
       }
       case '/saveDeviceId': {
         const id =
@@ -261,7 +261,6 @@ export async function startServers(options: StationServerOptions): Promise<Stati
             : undefined;
         if (typeof id !== 'string' || id === '') throw new HttpError(422, 'deviceId missing');
         return {
-          key,
           json: () => {
             if (!deviceIds.includes(id)) deviceIds.push(id);
             return { status: true, message: 'device saved' };
@@ -293,7 +292,6 @@ export async function startServers(options: StationServerOptions): Promise<Stati
     const format = imageFormatOf(file);
     if (!known || !format) throw new HttpError(404, 'no such photo');
     return {
-      key: '/photos',
       raw: async (res, fault) => {
         if (fault?.kind === 'malformed' || fault?.kind === 'wrongType') {
           sendText(res, 200, imageContentType[format], 'not an image');
@@ -309,7 +307,6 @@ export async function startServers(options: StationServerOptions): Promise<Stati
     const episode = catalogue.episodeByPath.get(segments.join('/'));
     if (!episode) throw new HttpError(404, 'no such episode file');
     return {
-      key: '/storage',
       raw: (res, fault) => {
         if (fault?.kind === 'malformed' || fault?.kind === 'wrongType') {
           sendText(res, 200, 'audio/mpeg', 'not an mp3 file');
@@ -323,7 +320,6 @@ export async function startServers(options: StationServerOptions): Promise<Stati
   function siteRoute(segments: string[]): Route {
     if (segments.length === 1 && segments[0] === '') {
       return {
-        key: null,
         raw: (res) => {
           const lines = Object.entries(addresses()).map(
             ([k, v]) => `<li>${k}: <a href="${v}">${v}</a></li>`,
@@ -341,7 +337,6 @@ export async function startServers(options: StationServerOptions): Promise<Stati
       const article = catalogue.articleBySlug.get(segments[2]);
       if (!article) throw new HttpError(404, 'no such article');
       return {
-        key: null,
         raw: (res) =>
           sendText(
             res,
@@ -369,7 +364,7 @@ export async function startServers(options: StationServerOptions): Promise<Stati
         return episodeRoute(req, segments);
       case 'remote-config':
         if (segments.length === 2 && segments[1] === 'post_categories') {
-          return { key: '/remote-config', json: () => remoteCategories(catalogue) };
+          return { json: () => remoteCategories(catalogue) };
         }
         throw new HttpError(404, 'no such configuration key');
       default:
@@ -377,8 +372,30 @@ export async function startServers(options: StationServerOptions): Promise<Stati
     }
   }
 
-  async function answer(req: IncomingMessage, res: ServerResponse, route: Route): Promise<void> {
-    const fault = route.key ? faults.get(route.key) : undefined;
+  /** Which fault table entry a request falls under, before its route is resolved. */
+  function faultKeyOf(segments: string[]): EndpointKey | null {
+    const first = segments[0];
+    if (first === 'api') {
+      const name = `/${segments[1] ?? ''}`;
+      return (API_ENDPOINTS as readonly string[]).includes(name) ? (name as EndpointKey) : null;
+    }
+    if (first === 'photos' || first === 'storage' || first === 'remote-config') {
+      return `/${first}` as EndpointKey;
+    }
+    return null;
+  }
+
+  /**
+   * Faults that need no reply of the route (hang, latency, status, a malformed JSON body)
+   * act first, so they work whatever the path's ids; the others shape the route's reply.
+   */
+  async function answer(
+    req: IncomingMessage,
+    res: ServerResponse,
+    key: EndpointKey | null,
+    makeRoute: () => Route,
+  ): Promise<void> {
+    const fault = key ? faults.get(key) : undefined;
     if (fault?.kind === 'hang') return; // close() ends the connection
     if (fault?.kind === 'latency') await wait(fault.ms);
     if (closed) return;
@@ -392,6 +409,7 @@ export async function startServers(options: StationServerOptions): Promise<Stati
       }
       return;
     }
+    const route = makeRoute();
     if (route.raw) {
       await route.raw(res, fault);
       return;
@@ -473,7 +491,7 @@ export async function startServers(options: StationServerOptions): Promise<Stati
     const body = req.method === 'POST' ? parseJson(await readBody(req)) : undefined;
     if (segments[0] === '__control') return control(req, res, segments.slice(1).join('/'), body);
     record(req, segments, query, body);
-    await answer(req, res, routeOf(req, segments, query, body));
+    await answer(req, res, faultKeyOf(segments), () => routeOf(req, segments, query, body));
   }
 
   function streamTo(req: IncomingMessage, res: ServerResponse, fault: FaultKind | undefined): void {
@@ -492,23 +510,14 @@ export async function startServers(options: StationServerOptions): Promise<Stati
       return;
     }
     const started = Date.now();
-    let index = 0;
-    let sentSeconds = 0;
+    const cursor = new StreamCursor(clip);
     const tick = (): void => {
       if (res.writableNeedDrain) return;
-      // Never more than a second of catching up at once after the listener stalled.
-      const due = Math.min(
-        (Date.now() - started) / 1000 + STREAM_BURST_SECONDS,
-        sentSeconds + STREAM_BURST_SECONDS,
-      );
-      const chunks: Buffer[] = [];
-      while (sentSeconds < due) {
-        const frame = clip.frames[index];
-        chunks.push(clip.bytes.subarray(frame.offset, frame.offset + frame.length));
-        sentSeconds += frame.duration;
-        index = (index + 1) % clip.frames.length;
-      }
-      if (chunks.length) res.write(Buffer.concat(chunks));
+      // After a stall, catch up by at most one burst at a time.
+      const elapsed = (Date.now() - started) / 1000;
+      const due = Math.min(elapsed + STREAM_BURST_SECONDS, cursor.sent + STREAM_BURST_SECONDS);
+      const bytes = cursor.take(due);
+      if (bytes.length) res.write(bytes);
     };
     const timer = setInterval(tick, STREAM_TICK_MS);
     const drop =
@@ -538,7 +547,7 @@ export async function startServers(options: StationServerOptions): Promise<Stati
       throw new HttpError(404, 'no such stream');
     if (req.method !== 'GET' && req.method !== 'HEAD')
       throw new HttpError(405, 'the stream answers GET');
-    await answer(req, res, { key: '/stream', raw: (r, fault) => streamTo(req, r, fault) });
+    await answer(req, res, '/stream', () => ({ raw: (r, fault) => streamTo(req, r, fault) }));
   }
 
   const guard =
