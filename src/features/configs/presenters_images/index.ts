@@ -1,0 +1,5 @@
+export {
+  getPresenterImageByProgramId,
+  PresentersImages,
+  type PresenterImagePath,
+} from './presenters_images';

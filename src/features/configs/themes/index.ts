@@ -1,0 +1,10 @@
+export { AppFonts, loadAppFonts, useAppFonts } from './app_fonts';
+export { AppThemeProvider, useAppTheme } from './theme_context';
+export {
+  Themes,
+  type AppColorScheme,
+  type AppTextTheme,
+  type AppTheme,
+  type Brightness,
+  type TextThemeKey,
+} from './themes';
