@@ -1,0 +1,195 @@
+import { CategoryEntity } from '../../entities';
+import { SqlJsDriver } from '../sql_js_driver';
+import { CREATE_STATEMENTS } from '../talvo_database';
+import {
+  makePost,
+  makeProgram,
+  makeSlot,
+  makeWeekday,
+  openTestDatabase,
+  tempDatabasePath,
+} from './fixtures';
+
+async function tableNames(path: string): Promise<string[]> {
+  const driver = await SqlJsDriver.open(path);
+  try {
+    const rows = await driver.all(
+      "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+      [],
+    );
+    return rows.map((r) => String(r.name));
+  } finally {
+    await driver.close();
+  }
+}
+
+describe('opening', () => {
+  test('a new file gets exactly the three tables, schema version 1 and foreign keys on', async () => {
+    const path = tempDatabasePath();
+    const { database, driver } = await openTestDatabase(path);
+    expect(driver.statements.slice(0, 1)).toEqual(['PRAGMA foreign_keys = ON']);
+    expect(driver.statements.filter((s) => s.startsWith('CREATE'))).toEqual([...CREATE_STATEMENTS]);
+    expect(await driver.all('PRAGMA foreign_keys', [])).toEqual([{ foreign_keys: 1 }]);
+    await database.close();
+
+    expect(await tableNames(path)).toEqual([
+      'post_data_entity',
+      'program_entity',
+      'week_days_program_entity',
+    ]);
+    const check = await SqlJsDriver.open(path);
+    expect(await check.all('PRAGMA user_version', [])).toEqual([{ user_version: 1 }]);
+    await check.close();
+  });
+
+  test('a file made by this schema opens again unchanged, without any CREATE', async () => {
+    const path = tempDatabasePath();
+    const first = await openTestDatabase(path);
+    await first.database.programEntityDao.insertProgram(makeProgram({ id: 5 }));
+    await first.database.close();
+
+    const second = await openTestDatabase(path);
+    expect(second.driver.statements.some((s) => /CREATE/i.test(s))).toBe(false);
+    expect(second.driver.statements[0]).toBe('PRAGMA foreign_keys = ON');
+    expect(second.database.isAvailable).toBe(true);
+    expect(await second.database.programEntityDao.findAllProgram()).toEqual([
+      makeProgram({ id: 5 }),
+    ]);
+    await second.database.close();
+    expect(await tableNames(path)).toHaveLength(3);
+  });
+
+  test('a file of a newer schema version is not touched and the database falls back', async () => {
+    const path = tempDatabasePath();
+    const seed = await SqlJsDriver.open(path);
+    await seed.exec('CREATE TABLE later (x INTEGER); PRAGMA user_version = 2');
+    await seed.close();
+
+    const { database } = await openTestDatabase(path);
+    expect(database.isAvailable).toBe(false);
+    expect(await tableNames(path)).toEqual(['later']);
+  });
+
+  test('each data access object is created once', async () => {
+    const { database } = await openTestDatabase();
+    expect(database.programEntityDao).toBe(database.programEntityDao);
+    expect(database.postDataEntityDao).toBe(database.postDataEntityDao);
+    expect(database.weekdaysProgramEntityDao).toBe(database.weekdaysProgramEntityDao);
+  });
+});
+
+describe('favourite programmes', () => {
+  test('inserting the same programme twice leaves one row, the second write', async () => {
+    const { database } = await openTestDatabase();
+    const dao = database.programEntityDao;
+    await dao.insertProgram(makeProgram({ title: 'first' }));
+    await dao.insertProgram(makeProgram({ title: 'second' }));
+    const rows = await dao.findAllProgram();
+    expect(rows).toHaveLength(1);
+    expect(rows[0].title).toBe('second');
+  });
+
+  test('are listed by ascending id, not by the order they were added', async () => {
+    const { database } = await openTestDatabase();
+    for (const id of [30, 4, 17])
+      await database.programEntityDao.insertProgram(makeProgram({ id }));
+    expect((await database.programEntityDao.findAllProgram()).map((p) => p.id)).toEqual([
+      4, 17, 30,
+    ]);
+  });
+
+  test('delete removes only that id, and deleting an absent id succeeds', async () => {
+    const { database } = await openTestDatabase();
+    const dao = database.programEntityDao;
+    await dao.insertProgram(makeProgram({ id: 1 }));
+    await dao.insertProgram(makeProgram({ id: 2 }));
+    await dao.delete(1);
+    await expect(dao.delete(99)).resolves.toBeUndefined();
+    expect((await dao.findAllProgram()).map((p) => p.id)).toEqual([2]);
+  });
+
+  test('a stored row with a text where an integer belongs fails the read', async () => {
+    const { database, driver } = await openTestDatabase();
+    await database.programEntityDao.insertProgram(makeProgram());
+    await driver.inner.exec("UPDATE program_entity SET status = 'x'");
+    await expect(database.programEntityDao.findAllProgram()).rejects.toThrow(/status/);
+  });
+});
+
+describe('saved articles', () => {
+  test('round-trip every field, with the converters writing their exact texts', async () => {
+    const { database, driver } = await openTestDatabase();
+    const post = makePost({ tags: [] });
+    await database.postDataEntityDao.insertPost(post);
+    expect(await driver.inner.all('SELECT category, tags FROM post_data_entity', [])).toEqual([
+      {
+        category: '{"id":3,"title":"رياضة","color":"#ff0000","url_rewrite":"sport"}',
+        tags: '[]',
+      },
+    ]);
+    expect(await database.postDataEntityDao.findAllPosts()).toEqual([post]);
+  });
+
+  test('an article with null texts and no category reads back the same', async () => {
+    const { database, driver } = await openTestDatabase();
+    const post = makePost({
+      title: null,
+      summary: null,
+      content: null,
+      img: null,
+      lastNewsDate: null,
+      published: null,
+      url_rewrite: null,
+      category: CategoryEntity.none(),
+      tags: ['قديم', 'a "quoted" \\ tag'],
+    });
+    await database.postDataEntityDao.insertPost(post);
+    expect(await driver.inner.all('SELECT category, tags FROM post_data_entity', [])).toEqual([
+      {
+        category: '{"id":-1,"title":null,"color":null,"url_rewrite":null}',
+        tags: '["قديم","a \\"quoted\\" \\\\ tag"]',
+      },
+    ]);
+    expect(await database.postDataEntityDao.findAllPosts()).toEqual([post]);
+  });
+
+  test('come back by ascending id; delete of an absent id succeeds', async () => {
+    const { database } = await openTestDatabase();
+    const dao = database.postDataEntityDao;
+    for (const id of [9, 2, 5]) await dao.insertPost(makePost({ id }));
+    await dao.delete(5);
+    await dao.delete(100);
+    expect((await dao.findAllPosts()).map((p) => p.id)).toEqual([2, 9]);
+  });
+
+  test.each([
+    ['category is not JSON', "category = '{'"],
+    [
+      'category id is a text',
+      `category = '{"id":"3","title":null,"color":null,"url_rewrite":null}'`,
+    ],
+    ['tags hold a number', "tags = '[1]'"],
+    ['tags is an object', "tags = '{}'"],
+  ])('a stored article whose %s fails the read', async (_case, corrupt) => {
+    const { database, driver } = await openTestDatabase();
+    await database.postDataEntityDao.insertPost(makePost());
+    await driver.inner.exec(`UPDATE post_data_entity SET ${corrupt}`);
+    await expect(database.postDataEntityDao.findAllPosts()).rejects.toThrow();
+  });
+});
+
+describe('stored week', () => {
+  test('a weekday never stored is null; a stored one reads back, replaced on a second write', async () => {
+    const { database } = await openTestDatabase();
+    const dao = database.weekdaysProgramEntityDao;
+    expect(await dao.findDayPrograms(4)).toBeNull();
+    await dao.insertProgram(makeWeekday(4, [makeSlot({ id: 1 })]));
+    await dao.insertProgram(
+      makeWeekday(4, [makeSlot({ id: 2 }), makeSlot({ id: 3, program: null })]),
+    );
+    const day = await dao.findDayPrograms(4);
+    expect(day).toEqual(makeWeekday(4, [makeSlot({ id: 2 }), makeSlot({ id: 3, program: null })]));
+    expect(day?.todayPrograms[1].program).toBeNull();
+    expect(await dao.findDayPrograms(5)).toBeNull();
+  });
+});

@@ -1,0 +1,56 @@
+import { PostDataEntity } from '../../entities';
+import { CategoryEntityConverter } from '../converters/category_entity_converter';
+import { StringListConverter } from '../converters/string_list_converter';
+import type { SqlDriver, SqlRow } from '../sql_driver';
+import { StoredReader } from '../stored_value_error';
+
+const INSERT =
+  'INSERT OR REPLACE INTO `post_data_entity` (`id`,`title`,`summary`,`content`,`img`,`lastNewsDate`,`published`,`url_rewrite`,`category`,`tags`) VALUES (?,?,?,?,?,?,?,?,?,?)';
+const FIND_ALL = 'SELECT * FROM post_data_entity';
+const DELETE = 'delete from post_data_entity where id = ?1';
+
+function readRow(row: SqlRow): PostDataEntity {
+  const r = StoredReader.object('post_data_entity row', row);
+  return new PostDataEntity({
+    id: r.int('id'),
+    title: r.strOrNull('title'),
+    summary: r.strOrNull('summary'),
+    content: r.strOrNull('content'),
+    img: r.strOrNull('img'),
+    lastNewsDate: r.strOrNull('lastNewsDate'),
+    published: r.strOrNull('published'),
+    url_rewrite: r.strOrNull('url_rewrite'),
+    category: CategoryEntityConverter.decode(r.str('category')),
+    tags: StringListConverter.decode(r.str('tags')),
+  });
+}
+
+/** Saved articles, one row per article id. */
+export class PostDataEntityDao {
+  constructor(private readonly _driver: SqlDriver) {}
+
+  /** Replaces a row with the same id. */
+  async insertPost(post: PostDataEntity): Promise<void> {
+    await this._driver.run(INSERT, [
+      post.id,
+      post.title,
+      post.summary,
+      post.content,
+      post.img,
+      post.lastNewsDate,
+      post.published,
+      post.url_rewrite,
+      CategoryEntityConverter.encode(post.category),
+      StringListConverter.encode(post.tags),
+    ]);
+  }
+
+  /** Every saved article in row order, which is ascending id. */
+  async findAllPosts(): Promise<PostDataEntity[]> {
+    return (await this._driver.all(FIND_ALL, [])).map(readRow);
+  }
+
+  async delete(id: number): Promise<void> {
+    await this._driver.run(DELETE, [id]);
+  }
+}

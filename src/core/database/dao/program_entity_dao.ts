@@ -1,0 +1,52 @@
+import { ProgramEntity } from '../../entities';
+import type { SqlDriver, SqlRow } from '../sql_driver';
+import { StoredReader } from '../stored_value_error';
+
+const INSERT =
+  'INSERT OR REPLACE INTO `program_entity` (`id`,`title`,`metaTitle`,`summary`,`content`,`img`,`imgLive`,`status`,`hashtag`) VALUES (?,?,?,?,?,?,?,?,?)';
+const FIND_ALL = 'SELECT * FROM program_entity';
+const DELETE = 'delete from program_entity where id = ?1';
+
+function readRow(row: SqlRow): ProgramEntity {
+  const r = StoredReader.object('program_entity row', row);
+  return new ProgramEntity({
+    id: r.int('id'),
+    title: r.str('title'),
+    metaTitle: r.str('metaTitle'),
+    summary: r.str('summary'),
+    content: r.str('content'),
+    img: r.str('img'),
+    imgLive: r.str('imgLive'),
+    status: r.int('status'),
+    hashtag: r.str('hashtag'),
+  });
+}
+
+/** Favourite programmes, one row per programme id. */
+export class ProgramEntityDao {
+  constructor(private readonly _driver: SqlDriver) {}
+
+  /** Replaces a row with the same id. */
+  async insertProgram(program: ProgramEntity): Promise<void> {
+    await this._driver.run(INSERT, [
+      program.id,
+      program.title,
+      program.metaTitle,
+      program.summary,
+      program.content,
+      program.img,
+      program.imgLive,
+      program.status,
+      program.hashtag,
+    ]);
+  }
+
+  /** Every stored programme in row order, which is ascending id. */
+  async findAllProgram(): Promise<ProgramEntity[]> {
+    return (await this._driver.all(FIND_ALL, [])).map(readRow);
+  }
+
+  async delete(id: number): Promise<void> {
+    await this._driver.run(DELETE, [id]);
+  }
+}

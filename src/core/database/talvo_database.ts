@@ -1,0 +1,186 @@
+/**
+ * The local SQLite database: favourite programmes, saved articles and the stored weekly
+ * schedule. Opened once at start-up and kept open for the life of the app.
+ *
+ * When the file cannot be opened (on the web: another tab of the app holds the browser storage
+ * the database lives in), the database still comes up, in a fallback where reads give nothing
+ * and writes fail, so that start-up and every screen go on without local data.
+ */
+import { PostDataEntityDao } from './dao/post_data_entity_dao';
+import { ProgramEntityDao } from './dao/program_entity_dao';
+import { WeekdaysProgramEntityDao } from './dao/weekdays_program_entity_dao';
+import type { SqlDriver, SqlRow, SqlValue } from './sql_driver';
+
+export const DATABASE_NAME = 'talvo_fm.db';
+export const SCHEMA_VERSION = 1;
+
+/** Runs on every open, before anything else. */
+export const CONFIGURE_STATEMENT = 'PRAGMA foreign_keys = ON';
+
+/** Run in this order, only when the file is new. */
+export const CREATE_STATEMENTS = [
+  'CREATE TABLE IF NOT EXISTS `program_entity` (`id` INTEGER NOT NULL, `title` TEXT NOT NULL, `metaTitle` TEXT NOT NULL, `summary` TEXT NOT NULL, `content` TEXT NOT NULL, `img` TEXT NOT NULL, `imgLive` TEXT NOT NULL, `status` INTEGER NOT NULL, `hashtag` TEXT NOT NULL, PRIMARY KEY (`id`))',
+  'CREATE TABLE IF NOT EXISTS `post_data_entity` (`id` INTEGER NOT NULL, `title` TEXT, `summary` TEXT, `content` TEXT, `img` TEXT, `lastNewsDate` TEXT, `published` TEXT, `url_rewrite` TEXT, `category` TEXT NOT NULL, `tags` TEXT NOT NULL, PRIMARY KEY (`id`))',
+  'CREATE TABLE IF NOT EXISTS `week_days_program_entity` (`id` INTEGER NOT NULL, `todayPrograms` TEXT NOT NULL, PRIMARY KEY (`id`))',
+] as const;
+
+export const IN_USE_BY_ANOTHER_TAB_MESSAGE =
+  'The local database is in use by another tab of this app: this tab runs without favourites, saved articles and the stored schedule until it is reloaded after the other tab has closed.';
+
+/** A write attempted while the database runs without its file. */
+export class DatabaseUnavailableError extends Error {
+  constructor() {
+    super('The local database is not available');
+    this.name = 'DatabaseUnavailableError';
+  }
+}
+
+/**
+ * Whether a failure says that the storage is held by someone else: on the web, the browser
+ * refuses a second tab the file handles of the origin's storage while the first tab holds them.
+ */
+export function isStorageHeldElsewhere(error: unknown): boolean {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return /NoModificationAllowedError|Access Handles? cannot be created|createSyncAccessHandle|database is locked|SQLITE_BUSY/i.test(
+    text,
+  );
+}
+
+export interface DatabaseLog {
+  warn(message: string, ...details: unknown[]): void;
+}
+
+/**
+ * Passes statements to SQLite while it is there; without it, queries give no rows and writes
+ * fail. A statement refused because the storage is held elsewhere switches to that mode.
+ */
+class GuardedDriver implements SqlDriver {
+  constructor(
+    private _driver: SqlDriver | null,
+    private readonly _log: DatabaseLog,
+  ) {}
+
+  get isAvailable(): boolean {
+    return this._driver !== null;
+  }
+
+  /** Stops using SQLite; says why once. */
+  fallBack(error: unknown): void {
+    if (this._driver === null) return;
+    this._driver = null;
+    reportUnavailable(this._log, error);
+  }
+
+  exec(sql: string): Promise<void> {
+    return this.guard((d) => d.exec(sql), null);
+  }
+
+  run(sql: string, params: readonly SqlValue[]): Promise<void> {
+    return this.guard((d) => d.run(sql, params), null);
+  }
+
+  all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.guard((d) => d.all(sql, params), []);
+  }
+
+  async close(): Promise<void> {
+    const driver = this._driver;
+    this._driver = null;
+    await driver?.close();
+  }
+
+  /** `emptyResult` is what a query gives without SQLite; null means the statement fails. */
+  private async guard<T>(op: (d: SqlDriver) => Promise<T>, emptyResult: T | null): Promise<T> {
+    const driver = this._driver;
+    if (driver === null) {
+      if (emptyResult !== null) return emptyResult;
+      throw new DatabaseUnavailableError();
+    }
+    try {
+      return await op(driver);
+    } catch (error) {
+      if (!isStorageHeldElsewhere(error)) throw error;
+      this.fallBack(error);
+      if (emptyResult !== null) return emptyResult;
+      throw error;
+    }
+  }
+}
+
+function reportUnavailable(log: DatabaseLog, error: unknown): void {
+  if (isStorageHeldElsewhere(error)) {
+    log.warn(IN_USE_BY_ANOTHER_TAB_MESSAGE);
+  } else {
+    log.warn(
+      'The local database could not be opened: the app runs without favourites, saved articles and the stored schedule.',
+      String(error),
+    );
+  }
+}
+
+/** Configures the connection and, for a new file, creates the schema. */
+async function prepareSchema(driver: SqlDriver): Promise<void> {
+  await driver.exec(CONFIGURE_STATEMENT);
+  const rows = await driver.all('PRAGMA user_version', []);
+  const version = rows[0]?.user_version;
+  if (version === 0) {
+    for (const statement of CREATE_STATEMENTS) await driver.exec(statement);
+    await driver.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+  } else if (version !== SCHEMA_VERSION) {
+    // There are no migrations; a file of another version is left as it is, unused.
+    throw new Error(
+      `The database file has schema version ${String(version)}, not ${SCHEMA_VERSION}`,
+    );
+  }
+}
+
+export class TalvoDatabase {
+  private _programEntityDao: ProgramEntityDao | null = null;
+  private _postDataEntityDao: PostDataEntityDao | null = null;
+  private _weekdaysProgramEntityDao: WeekdaysProgramEntityDao | null = null;
+
+  private constructor(private readonly _driver: GuardedDriver) {}
+
+  /**
+   * Opens the database through `openDriver`, creating the schema in a new file. Never fails:
+   * when SQLite cannot be reached, the database comes up in its fallback and says so once.
+   */
+  static async open(
+    openDriver: () => Promise<SqlDriver>,
+    log: DatabaseLog = console,
+  ): Promise<TalvoDatabase> {
+    try {
+      const driver = await openDriver();
+      await prepareSchema(driver);
+      return new TalvoDatabase(new GuardedDriver(driver, log));
+    } catch (error) {
+      reportUnavailable(log, error);
+      return new TalvoDatabase(new GuardedDriver(null, log));
+    }
+  }
+
+  /** False once the database runs without SQLite. */
+  get isAvailable(): boolean {
+    return this._driver.isAvailable;
+  }
+
+  get programEntityDao(): ProgramEntityDao {
+    this._programEntityDao ??= new ProgramEntityDao(this._driver);
+    return this._programEntityDao;
+  }
+
+  get postDataEntityDao(): PostDataEntityDao {
+    this._postDataEntityDao ??= new PostDataEntityDao(this._driver);
+    return this._postDataEntityDao;
+  }
+
+  get weekdaysProgramEntityDao(): WeekdaysProgramEntityDao {
+    this._weekdaysProgramEntityDao ??= new WeekdaysProgramEntityDao(this._driver);
+    return this._weekdaysProgramEntityDao;
+  }
+
+  /** The app never closes it; tests and tools do, to write a file out. */
+  close(): Promise<void> {
+    return this._driver.close();
+  }
+}
