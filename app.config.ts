@@ -12,6 +12,7 @@ function localStationSettings(host: string, port: number, streamPort: number) {
     facebookUrl: `${site}social/facebook`,
     youtubeUrl: `${site}social/youtube`,
     remoteConfigUrl: `${site}remote-config/post_categories`,
+    makerUrl: `${site}maker`,
   };
 }
 
@@ -27,6 +28,7 @@ const SETTINGS = [
   'facebookUrl',
   'youtubeUrl',
   'remoteConfigUrl',
+  'makerUrl',
   'firebaseApiKey',
   'firebaseAppId',
   'firebaseMessagingSenderId',

@@ -18,6 +18,7 @@ const settings = {
   facebookUrl: 'https://facebook.example/station',
   youtubeUrl: 'https://youtube.example/station',
   remoteConfigUrl: 'http://127.0.0.1:8787/remote-config/post_categories',
+  makerUrl: 'https://maker.example/',
 };
 
 function deferred() {

@@ -9,6 +9,7 @@ import {
   parseAppConfig,
   type RawSettings,
   setAppAddresses,
+  setMakerUrl,
 } from './core/config/app_config';
 import type { Override } from './core/providers/container';
 import { ProviderScope } from './core/providers/react';
@@ -70,6 +71,7 @@ export async function runStartup<Database, RemoteConfig extends InitialisedRemot
     facebookUrl: a.facebookUrl,
     youtubeUrl: a.youtubeUrl,
   });
+  setMakerUrl(config.makerUrl);
 
   const overrides = services.buildOverrides({ database, remoteConfig });
   services.showRoot(createElement(ProviderScope, { overrides }, createElement(services.rootView)));

@@ -1,7 +1,11 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AppLocalizations, MAKER_WEB_ADDRESS } from './app_localizations';
+import { setMakerUrl } from '../core/config/app_config';
+import { AppLocalizations } from './app_localizations';
+
+const MAKER_WEB_ADDRESS = 'https://maker.example/';
+setMakerUrl(MAKER_WEB_ADDRESS);
 import { AppLocalizationsProvider, useAppLocalizations } from './app_localizations_react';
 import {
   ARGUMENT_KEYS,

@@ -3,11 +3,9 @@
  * and binds an accessor to its name; every message is then read through `AppLocalizationsTalvo`,
  * falling back to the English fallback texts when the catalogue lacks one.
  */
+import { getMakerUrl } from '../core/config/app_config';
 import { canonicalizedLocale, initializeMessages, lookupMessage, lookupText } from './messages_all';
 import type { TextKey } from './message_keys';
-
-/** The maker's web site, linked from the signature footer. */
-export const MAKER_WEB_ADDRESS = 'https://quillon.example';
 
 export interface Locale {
   readonly languageCode: string;
@@ -243,7 +241,7 @@ export class AppLocalizationsTalvo {
   }
   /** Markdown: the maker's name links to its web site; only the version comes from the caller. */
   companySignatureFooter(version: string): string {
-    return lookupMessage(this.localeName, 'companySignatureFooter', [MAKER_WEB_ADDRESS, version]);
+    return lookupMessage(this.localeName, 'companySignatureFooter', [getMakerUrl(), version]);
   }
 
   /** Reads a text message by its key, for callers that hold the key as data. */

@@ -28,6 +28,8 @@ export interface AppConfig {
   readonly firebase: FirebaseOptions | null;
   /** Where the local remote-configuration adapter reads the news categories. */
   readonly remoteConfigUrl: string;
+  /** The maker's web site, linked from the signature footer. */
+  readonly makerUrl: string;
 }
 
 /** The raw settings as the build hands them over (all texts, any may be missing). */
@@ -53,6 +55,7 @@ export const SETTING_NAMES = {
   facebookUrl: 'facebookUrl',
   youtubeUrl: 'youtubeUrl',
   remoteConfigUrl: 'remoteConfigUrl',
+  makerUrl: 'makerUrl',
   firebaseApiKey: 'firebaseApiKey',
   firebaseAppId: 'firebaseAppId',
   firebaseMessagingSenderId: 'firebaseMessagingSenderId',
@@ -164,6 +167,7 @@ export function parseAppConfig(raw: RawSettings): AppConfig {
     },
     firebase: parseFirebase(raw),
     remoteConfigUrl: social(SETTING_NAMES.remoteConfigUrl),
+    makerUrl: social(SETTING_NAMES.makerUrl),
   };
 }
 
@@ -177,4 +181,15 @@ export function setAppAddresses(addresses: AppAddresses): void {
 export function getAppAddresses(): AppAddresses {
   if (!current) throw new Error('The process-wide addresses are read before start-up has set them');
   return current;
+}
+
+let makerUrl: string | null = null;
+
+export function setMakerUrl(url: string): void {
+  makerUrl = url;
+}
+
+export function getMakerUrl(): string {
+  if (makerUrl === null) throw new Error("The maker's address is read before start-up has set it");
+  return makerUrl;
 }

@@ -9,6 +9,7 @@ const station: Record<string, string> = {
   facebookUrl: 'https://facebook.example/station',
   youtubeUrl: 'https://youtube.example/station',
   remoteConfigUrl: 'https://www.station.example/remote-config/post_categories',
+  makerUrl: 'https://maker.example/',
 };
 
 const firebase = {
