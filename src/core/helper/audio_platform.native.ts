@@ -83,6 +83,10 @@ const nativeHooks: ExpoPlayerHooks = {
       { defaultValue: undefined },
     );
   },
+  isPlaying(_player, status) {
+    // iOS reports a player that waits for data as not playing; the request still stands.
+    return status.playing || status.timeControlStatus === 'waitingToPlayAtSpecifiedRate';
+  },
   bufferedPosition(_player, status) {
     // expo-audio reports no buffered ranges natively; what plays is at least buffered.
     return status.currentTime * 1000;

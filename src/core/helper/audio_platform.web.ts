@@ -107,6 +107,11 @@ const webHooks: ExpoPlayerHooks = {
       media.addEventListener('emptied', onEmptied);
     });
   },
+  isPlaying(player) {
+    // expo-audio's own flag follows the element's play and pause events; the status's flag
+    // also drops while the element waits for data.
+    return player.playing;
+  },
   bufferedPosition(player, status) {
     const media = mediaOf(player);
     const position = status.currentTime;

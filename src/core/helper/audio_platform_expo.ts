@@ -25,6 +25,8 @@ export interface ExpoPlayerHooks {
   afterSourceSet(player: AudioPlayer, options: { preload: boolean }): void;
   /** Resolves when the player's current source is loaded; rejects when it fails to load. */
   whenLoaded(player: AudioPlayer, statuses: Observable<AudioStatus>): Promise<void>;
+  /** Whether playback is on: sound plays, or was asked for and waits for data. */
+  isPlaying(player: AudioPlayer, status: AudioStatus): boolean;
   /** The end of what is buffered, in milliseconds. */
   bufferedPosition(player: AudioPlayer, status: AudioStatus): number;
   setLockScreenInfo(player: AudioPlayer, info: LockScreenInfo | null): void;
@@ -180,13 +182,8 @@ export class ExpoAudioPlatformPlayer implements AudioPlatformPlayer {
     const position = status.currentTime * 1000;
     const duration = durationOf(status);
     const processingState = processingStateOf(status);
-    if (status.error) {
-      this._playing = false;
-    } else if (status.didJustFinish) {
-      this._playing = false;
-    } else {
-      this._playing = status.playing;
-    }
+    this._playing =
+      status.error || status.didJustFinish ? false : this._hooks.isPlaying(this._player, status);
     this._statuses.next(status);
     this._position.next(position);
     this._buffered.next(this._hooks.bufferedPosition(this._player, status));

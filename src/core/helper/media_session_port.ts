@@ -1,0 +1,66 @@
+/**
+ * Media controls outside the app: the lock screen and media notification natively, the page's
+ * Media Session in the browser. They show what plays and act through the same operations as the
+ * mini player's own controls, so the listener can stop the stream without opening the app.
+ */
+import {
+  distinctUntilChanged,
+  map,
+  type Observable,
+  skip,
+  type Subscription,
+  switchMap,
+} from 'rxjs';
+
+import type { AudioPlatformPlayer } from './audio_platform_port';
+
+export interface NowPlaying {
+  readonly title: string;
+  readonly artist: string;
+  readonly isPlaying: boolean;
+  readonly isLiveStream: boolean;
+}
+
+export interface MediaSessionControls {
+  /** What the controls show now; null while the mini player is hidden. */
+  nowPlaying(): NowPlaying | null;
+  /** Calls `listener` whenever `nowPlaying` may have changed; returns the call that stops it. */
+  subscribe(listener: () => void): () => void;
+  play(): void;
+  pause(): void;
+  stop(): void;
+}
+
+/** Connects the platform's media controls; returns the call that disconnects them. */
+export type ConnectMediaSession = (
+  controls: MediaSessionControls,
+  players: Observable<AudioPlatformPlayer>,
+) => () => void;
+
+/**
+ * When the player starts or stops by itself (a lock-screen button that acts on the player
+ * directly, headphones pulled out, an episode that ran to its end), the holder follows, so it
+ * never shows PLAY without sound.
+ */
+export function followPlayerPlayState(
+  controls: MediaSessionControls,
+  players: Observable<AudioPlatformPlayer>,
+): Subscription {
+  return players
+    .pipe(
+      switchMap((player) =>
+        player.playerStateStream.pipe(
+          map((status) => status.playing),
+          distinctUntilChanged(),
+          // The first report is where the player stands, not a change.
+          skip(1),
+        ),
+      ),
+    )
+    .subscribe((playing) => {
+      const shown = controls.nowPlaying();
+      if (!shown || shown.isPlaying === playing) return;
+      if (playing) controls.play();
+      else controls.pause();
+    });
+}

@@ -1,0 +1,24 @@
+/** The player state holder: one for the life of the app, with the platform's media controls. */
+import { StickMediaPlayerStateNotifier } from '../../features/states/sticky_media_player/stick_media_player_state_notifier';
+import { mediaSessionControlsOf } from '../../features/states/sticky_media_player/media_session_controls';
+import { getAppAddresses } from '../config/app_config';
+import { AppSettingPreference } from '../helper/app_prefrence';
+import { AudioPlayerHelper } from '../helper/audio_player_helper';
+import { connectMediaSession } from '../helper/media_session';
+import { entry } from './container';
+
+export const stickyMediaPlayerStateProvider = entry<StickMediaPlayerStateNotifier>(
+  'stickyMediaPlayerStateProvider',
+  () => {
+    const audio = AudioPlayerHelper.instance();
+    const holder = new StickMediaPlayerStateNotifier({
+      audio,
+      streamUrl: getAppAddresses().streamUrl,
+      isAutoPlayOnStart: () => AppSettingPreference.isAutoPlayOnStart(),
+    });
+    // The holder lives as long as the process, and so do its media controls.
+    connectMediaSession(mediaSessionControlsOf(holder), audio.playerStream);
+    return holder;
+  },
+  { life: 'kept' },
+);

@@ -1,0 +1,156 @@
+import { LiveProgramEntity } from '../../../core/entities/live_program_entity';
+import { ProgramEntity } from '../../../core/entities/program_entity';
+import { AudioPlayerHelper } from '../../../core/helper/audio_player_helper';
+import { FakeAudioPlatform } from '../../../core/helper/audio_platform_fake';
+import { connectMediaSession as connectNative } from '../../../core/helper/media_session.native';
+import { connectMediaSession as connectWeb } from '../../../core/helper/media_session.web';
+import { mediaSessionControlsOf } from './media_session_controls';
+import { StickMediaPlayerStateNotifier } from './stick_media_player_state_notifier';
+
+const STREAM = 'https://stream.example/stream';
+
+const live = new LiveProgramEntity({
+  startTime: '10:00:00',
+  endTime: '11:00:00',
+  program: new ProgramEntity({
+    id: 9,
+    title: 'نشرة المساء',
+    metaTitle: '',
+    summary: '',
+    content: '',
+    img: '',
+    imgLive: '',
+    status: 1,
+    hashtag: '',
+  }),
+});
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+async function playingLiveStream() {
+  const platform = new FakeAudioPlatform();
+  const audio = new AudioPlayerHelper(platform.create);
+  const holder = new StickMediaPlayerStateNotifier({
+    audio,
+    streamUrl: STREAM,
+    isAutoPlayOnStart: async () => true,
+  });
+  await settle();
+  holder.setData(live);
+  return { platform, audio, holder, controls: mediaSessionControlsOf(holder) };
+}
+
+describe('lock screen (native)', () => {
+  test('shows the programme on the current player, and again on the next one', async () => {
+    const { platform, audio, holder, controls } = await playingLiveStream();
+    const disconnect = connectNative(controls, audio.playerStream);
+    expect(platform.last.lockScreen).toEqual({
+      title: 'نشرة المساء',
+      artist: 'Talvo Radio',
+      isLiveStream: true,
+    });
+
+    holder.stopPlayer();
+    holder.onTapMediaPlayer();
+    await settle();
+    expect(platform.players).toHaveLength(2);
+    expect(platform.last.lockScreen?.title).toBe('نشرة المساء');
+
+    holder.closePlayer();
+    expect(platform.last.lockScreen).toBeNull();
+    disconnect();
+  });
+
+  test('a pause from the lock screen stops the live stream in the holder; play starts it anew', async () => {
+    const { platform, audio, holder, controls } = await playingLiveStream();
+    const disconnect = connectNative(controls, audio.playerStream);
+    const player = platform.last;
+    player.playerState.next({ playing: true, processingState: 'ready' });
+
+    player.playerState.next({ playing: false, processingState: 'ready' });
+    expect(holder.state.mediaPlayerState).toBe('STOP');
+
+    player.playerState.next({ playing: true, processingState: 'ready' });
+    await settle();
+    expect(holder.state.mediaPlayerState).toBe('PLAY');
+    expect(player.calls.slice(-2)).toEqual([`setUrl ${STREAM}`, 'play']);
+    disconnect();
+  });
+
+  test("the player's own reports that agree with the holder change nothing", async () => {
+    const { platform, audio, holder, controls } = await playingLiveStream();
+    const disconnect = connectNative(controls, audio.playerStream);
+    const player = platform.last;
+    player.playerState.next({ playing: false, processingState: 'loading' });
+    player.playerState.next({ playing: true, processingState: 'ready' });
+    expect(holder.state.mediaPlayerState).toBe('PLAY');
+
+    holder.onTapMediaPlayer();
+    player.playerState.next({ playing: false, processingState: 'ready' });
+    expect(holder.state.mediaPlayerState).toBe('STOP');
+    expect(player.calls.filter((c) => c.startsWith('setUrl'))).toHaveLength(1);
+    disconnect();
+  });
+});
+
+describe("the browser's Media Session", () => {
+  type Handler = () => void;
+  let session: {
+    metadata: { title: string; artist: string } | null;
+    playbackState: string;
+    handlers: Map<string, Handler | null>;
+    setActionHandler(action: string, handler: Handler | null): void;
+  };
+
+  beforeEach(() => {
+    session = {
+      metadata: null,
+      playbackState: 'none',
+      handlers: new Map(),
+      setActionHandler(action, handler) {
+        this.handlers.set(action, handler);
+      },
+    };
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { ...globalThis.navigator, mediaSession: session },
+      configurable: true,
+    });
+    (globalThis as { MediaMetadata?: unknown }).MediaMetadata = class {
+      constructor(init: object) {
+        Object.assign(this, init);
+      }
+    };
+  });
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  afterEach(() => {
+    if (original) Object.defineProperty(globalThis, 'navigator', original);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+    delete (globalThis as { MediaMetadata?: unknown }).MediaMetadata;
+  });
+
+  test('shows the title and the play state, and its buttons act as the mini player', async () => {
+    const { platform, audio, holder, controls } = await playingLiveStream();
+    const disconnect = connectWeb(controls, audio.playerStream);
+    expect(session.metadata).toMatchObject({ title: 'نشرة المساء', artist: 'Talvo Radio' });
+    expect(session.playbackState).toBe('playing');
+
+    session.handlers.get('pause')?.();
+    expect(holder.state.mediaPlayerState).toBe('STOP');
+    expect(session.playbackState).toBe('paused');
+
+    session.handlers.get('play')?.();
+    await settle();
+    expect(holder.state.mediaPlayerState).toBe('PLAY');
+    expect(platform.last.calls.slice(-2)).toEqual([`setUrl ${STREAM}`, 'play']);
+
+    session.handlers.get('stop')?.();
+    expect(holder.state.isPlayerVisible).toBe(false);
+    expect(holder.state.mediaPlayerState).toBe('STOP');
+    expect(platform.last.disposed).toBe(true);
+    expect(session.playbackState).toBe('none');
+    disconnect();
+    expect(session.handlers.get('play')).toBeNull();
+  });
+});

@@ -1,0 +1,258 @@
+/**
+ * The one holder that knows what plays: the live stream or an episode, whether sound plays, is
+ * paused or stopped, whether the mini player is shown, and how far the programme on air has
+ * come. It drives the audio helper for the live stream; the episode screens drive the helper
+ * themselves and record the play state here.
+ *
+ * The holder never claims PLAY for sound that the platform refused (a browser blocks sound
+ * before the first touch): a refused or failed start ends in STOP, so one tap starts it again.
+ */
+import { DateTime } from 'luxon';
+
+import type { LiveProgramEntity } from '../../../core/entities/live_program_entity';
+import { type AudioPlayerHelper, MediaPlayerState } from '../../../core/helper/audio_player_helper';
+import type { CopyWithArgs } from '../../../core/providers/state_record';
+import { StateNotifier } from '../../../core/providers/state_notifier';
+import { type ProgressStep, progressStep, slotMoments } from './live_progress';
+import {
+  StickMediaPlayerState,
+  type StickMediaPlayerStateFields,
+  type StickyPlayerData,
+} from './stick_media_player_state';
+
+/** The slot times the progress timer reads. */
+export type LiveSlot = Pick<LiveProgramEntity, 'startTime' | 'endTime'>;
+
+export interface StickMediaPlayerDependencies {
+  readonly audio: AudioPlayerHelper;
+  /** The live stream's address. */
+  readonly streamUrl: string;
+  /** The listener's choice to start the live stream at launch. */
+  readonly isAutoPlayOnStart: () => Promise<boolean>;
+}
+
+export const PROGRESS_TICK_MS = 1000;
+
+export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlayerState> {
+  /**
+   * The address in the player: the stream's address for the live stream, an episode's address,
+   * or empty after a close or a failure. Other screens read and assign it; it publishes nothing.
+   */
+  currentUrl: string;
+
+  private readonly _audio: AudioPlayerHelper;
+  private readonly _streamUrl: string;
+  private _startTime: DateTime | undefined;
+  private _endTime: DateTime | undefined;
+  private _progressTimer: ReturnType<typeof setInterval> | null = null;
+  /** Counts play-state decisions; an answer to an older start request must not overrule a newer one. */
+  private _decision = 0;
+
+  constructor(private readonly _deps: StickMediaPlayerDependencies) {
+    super(
+      new StickMediaPlayerState({
+        progress: 0,
+        isPlayerVisible: false,
+        data: null,
+        mediaPlayerState: MediaPlayerState.PLAY,
+      }),
+    );
+    this._audio = _deps.audio;
+    this._streamUrl = _deps.streamUrl;
+    this.currentUrl = _deps.streamUrl;
+    void this.playRadioIfSettingsEnable();
+  }
+
+  get streamUrl(): string {
+    return this._streamUrl;
+  }
+
+  /** Whether the live stream is the current source. */
+  get isLiveStream(): boolean {
+    return this.currentUrl === this._streamUrl;
+  }
+
+  /** The slot moments of the last progress tick (unset before the first). */
+  get slot(): { start: DateTime; end: DateTime } | undefined {
+    return this._startTime && this._endTime
+      ? { start: this._startTime, end: this._endTime }
+      : undefined;
+  }
+
+  /** Whether a progress timer runs. */
+  get hasProgressTimer(): boolean {
+    return this._progressTimer !== null;
+  }
+
+  protected override updateShouldNotify(
+    previous: StickMediaPlayerState,
+    next: StickMediaPlayerState,
+  ): boolean {
+    return !previous.equals(next);
+  }
+
+  /** Starts the live stream when the listener chose so; otherwise the player stays hidden and stopped. */
+  async playRadioIfSettingsEnable(): Promise<void> {
+    let autoPlay: boolean;
+    try {
+      autoPlay = await this._deps.isAutoPlayOnStart();
+    } catch (error) {
+      // The choice's own default when it cannot be read.
+      console.warn('Unable to read the auto-play choice', error);
+      autoPlay = true;
+    }
+    if (autoPlay) {
+      this._startSource(this._streamUrl);
+      this.setPlayerVisibility(true);
+    } else {
+      this._publish({ mediaPlayerState: MediaPlayerState.STOP });
+      this.setPlayerVisibility(false);
+    }
+  }
+
+  setData(data: StickyPlayerData): void {
+    this._publish({ data });
+  }
+
+  showPlayer(): void {
+    this._publish({ isPlayerVisible: true });
+  }
+
+  setPlayerVisibility(visible: boolean): void {
+    if (!visible) {
+      this._audio.stop();
+      this._cancelTimer();
+      this._decide(MediaPlayerState.STOP);
+    }
+    this._publish({ isPlayerVisible: visible });
+  }
+
+  /** Records the play state; the caller drives the audio helper itself. */
+  changePlayerState(playerState: MediaPlayerState): void {
+    this._decide(playerState);
+  }
+
+  /** The live stream's start/stop toggle: from PLAY it stops (never pauses); otherwise it starts afresh. */
+  onTapMediaPlayer(): void {
+    if (this.state.mediaPlayerState === MediaPlayerState.PLAY) {
+      this._audio.stop();
+      this._cancelTimer();
+      this._decide(MediaPlayerState.STOP);
+      return;
+    }
+    this._startSource(this.currentUrl);
+    this.setPlayerVisibility(true);
+    this._publish({ mediaPlayerState: MediaPlayerState.PLAY });
+  }
+
+  /** Stops and releases the player; the next start makes a new one. Visibility, data and timer stay. */
+  stopPlayer(): void {
+    this.changePlayerState(MediaPlayerState.STOP);
+    this._audio.stop();
+    this._audio.audioPlayer.dispose().catch((error: unknown) => {
+      console.warn('Unable to release the audio player', error);
+    });
+    this._audio.isAudioPlayerCreated = false;
+  }
+
+  /**
+   * The mini player's play/pause control (also the lock screen's and the media notification's):
+   * the live stream starts or stops; an episode pauses or resumes where it was.
+   */
+  togglePlayPause(): void {
+    if (this.isLiveStream) {
+      this.onTapMediaPlayer();
+    } else if (this.state.mediaPlayerState === MediaPlayerState.PLAY) {
+      this.changePlayerState(MediaPlayerState.PAUSE);
+      this._audio.pause();
+    } else {
+      this.changePlayerState(MediaPlayerState.PLAY);
+      this._watchStart(this._audio.play());
+    }
+  }
+
+  /** The mini player's close control: stopped, hidden, the source forgotten and the player released. */
+  closePlayer(): void {
+    this.setPlayerVisibility(false);
+    this.currentUrl = '';
+    this.stopPlayer();
+  }
+
+  /**
+   * With a programme: (re)starts the one progress timer, whose first tick comes a second later.
+   * With none: progress 1 and no timer.
+   */
+  startTimer(program: LiveSlot | null | undefined): void {
+    this._cancelTimer();
+    if (!program) {
+      this._publish({ progress: 1 });
+      return;
+    }
+    this._progressTimer = setInterval(() => this._tick(program), PROGRESS_TICK_MS);
+  }
+
+  override dispose(): void {
+    this._cancelTimer();
+    super.dispose();
+  }
+
+  private _tick(program: LiveSlot): void {
+    const now = DateTime.now();
+    let step: ProgressStep;
+    try {
+      const { start, end } = slotMoments(program.startTime, program.endTime, now);
+      this._startTime = start;
+      this._endTime = end;
+      step = progressStep({ start, end }, now);
+    } catch (error) {
+      // A slot time that cannot be read: treated as a finished programme.
+      console.warn('Unreadable programme slot', error);
+      step = { kind: 'finished' };
+    }
+    if (step.kind === 'progress') {
+      this._publish({ progress: step.value });
+    } else if (step.kind === 'finished') {
+      this._publish({ progress: 1 });
+      this._cancelTimer();
+    }
+  }
+
+  /** Gives the player `url` and asks it to play, without waiting; a refusal ends in STOP. */
+  private _startSource(url: string): void {
+    const decision = ++this._decision;
+    this._audio.setAudioSource(url).catch((error: unknown) => {
+      console.warn('The audio source was refused', error);
+      this._startFailed(decision);
+    });
+    this._watchStart(this._audio.play(), decision);
+  }
+
+  private _watchStart(started: Promise<boolean>, decision = this._decision): void {
+    void started.then((ok) => {
+      if (!ok) this._startFailed(decision);
+    });
+  }
+
+  private _startFailed(decision: number): void {
+    if (decision !== this._decision) return;
+    if (this.state.mediaPlayerState !== MediaPlayerState.PLAY) return;
+    this._audio.stop();
+    this._decide(MediaPlayerState.STOP);
+  }
+
+  private _decide(playerState: MediaPlayerState): void {
+    this._decision++;
+    this._publish({ mediaPlayerState: playerState });
+  }
+
+  private _publish(changes: CopyWithArgs<StickMediaPlayerStateFields>): void {
+    this.state = this.state.copyWith(changes);
+  }
+
+  private _cancelTimer(): void {
+    if (this._progressTimer !== null) {
+      clearInterval(this._progressTimer);
+      this._progressTimer = null;
+    }
+  }
+}
