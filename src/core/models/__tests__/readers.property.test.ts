@@ -5,7 +5,7 @@ import { SCHEMAS, type Kind, type RecordSchema, type Scalar } from './wire_schem
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
-const ABSENT = Symbol('absent');
+const ABSENT: unique symbol = Symbol('absent');
 
 const scalarArb: Record<Scalar, fc.Arbitrary<Json>> = {
   int: fc.integer({ min: -(2 ** 40), max: 2 ** 40 }),
@@ -33,7 +33,7 @@ function bodyArb(schema: RecordSchema): fc.Arbitrary<Record<string, Json>> {
     const value = valueArb(kind);
     const arb: fc.Arbitrary<Json | typeof ABSENT> = kind.required
       ? value
-      : fc.oneof(fc.constant(ABSENT), fc.constant(null), value);
+      : fc.oneof(fc.constant<typeof ABSENT>(ABSENT), fc.constant(null), value);
     return arb.map((v) => [key, v] as const);
   });
   const arb = fc.tuple(...entries).map((pairs) => {
@@ -74,7 +74,7 @@ function wrongValues(kind: Kind): fc.Arbitrary<Json | typeof ABSENT> {
     obj: fc.constant({}),
     arr: fc.constant([] as Json[]),
   };
-  const missing = kind.required ? [fc.constant(null), fc.constant(ABSENT)] : [];
+  const missing = kind.required ? [fc.constant(null), fc.constant<typeof ABSENT>(ABSENT)] : [];
   let wrong: fc.Arbitrary<Json>[];
   if ('scalar' in kind) {
     wrong = {
@@ -114,7 +114,7 @@ describe.each(schemas.map((s) => [s.name, s] as const))('%s reader', (_name, sch
       .tuple(bodyArb(schema), fc.integer({ min: 0, max: schema.keys.length - 1 }))
       .chain(([body, index]) => {
         const [key, kind] = schema.keys[index];
-        return wrongValues(kind).map((wrong) => ({ body, key, wrong }));
+        return wrongValues(kind).map((wrong) => ({ body, key, wrong }) as const);
       });
     fc.assert(
       fc.property(oneWrongKey, ({ body, key, wrong }) => {

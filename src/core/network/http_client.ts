@@ -1,0 +1,97 @@
+/**
+ * The one HTTP client of the app: the API base address, JSON bodies, 2xx as success, the
+ * interceptors Token, Api and Logging in that order, and a deadline on every request.
+ */
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
+
+import {
+  ApiInterceptor,
+  LoggingInterceptor,
+  TokenInterceptor,
+  addInterceptors,
+  type LogSink,
+} from './interceptors';
+
+/** How long any request may take, from sending to the last byte of the answer. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+export interface HttpClientOptions {
+  baseURL: string;
+  /** Defaults to `REQUEST_TIMEOUT_MS`. */
+  timeoutMs?: number;
+  /** Where the logging interceptor writes; null (the default) keeps it silent. */
+  log?: LogSink | null;
+}
+
+function describe(config: AxiosRequestConfig): string {
+  return `${(config.method ?? 'get').toUpperCase()} ${config.endpoint ?? config.url ?? ''}`;
+}
+
+function isTransportTimeout(error: unknown): boolean {
+  return error instanceof AxiosError && error.code === AxiosError.ETIMEDOUT;
+}
+
+export class HttpClient {
+  constructor(
+    readonly axios: AxiosInstance,
+    readonly timeoutMs: number,
+  ) {}
+
+  /**
+   * Sends one request through the interceptors. Besides the transport's own time-out (which a
+   * connection that opens and then stays silent, or trickles, can outlast) a timer aborts the
+   * whole exchange once `timeoutMs` has passed; either way the failure says it timed out.
+   */
+  async send<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    try {
+      return await this.axios.request<T>({ ...config, signal: controller.signal });
+    } catch (error) {
+      if (timedOut || isTransportTimeout(error)) {
+        const failure = new AxiosError(
+          `${describe(config)} timed out after ${this.timeoutMs} ms`,
+          AxiosError.ETIMEDOUT,
+          error instanceof AxiosError ? error.config : undefined,
+        );
+        failure.cause = error instanceof Error ? error : undefined;
+        throw failure;
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+export function createHttpClient(options: HttpClientOptions): HttpClient {
+  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const instance = axios.create({
+    baseURL: options.baseURL,
+    timeout: timeoutMs,
+    responseType: 'json',
+    transitional: {
+      // A body that is not JSON is a failure, not a text handed on.
+      silentJSONParsing: false,
+      forcedJSONParsing: true,
+      clarifyTimeoutError: true,
+      // Request hooks in the order they were added (axios reverses them otherwise).
+      legacyInterceptorReqResOrdering: false,
+    },
+  });
+  addInterceptors(instance, [
+    new TokenInterceptor(),
+    new ApiInterceptor(),
+    new LoggingInterceptor(options.log ?? null),
+  ]);
+  return new HttpClient(instance, timeoutMs);
+}
