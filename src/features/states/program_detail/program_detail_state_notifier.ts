@@ -39,7 +39,8 @@ export class ProgramDetailStateNotifier extends StateNotifier<ProgramDetailState
     };
     try {
       const deviceId = await readDeviceId(this._getDeviceId);
-      if (deviceId === null) return;
+      // Overtaken while the identifier was read: the newer request asks for itself.
+      if (deviceId === null || request !== this._latestRequest) return;
       publish(ApiResponse.loading());
       const details = await this._programRepository.getPodcastDetail(programId, deviceId);
       publish(ApiResponse.success(details));
