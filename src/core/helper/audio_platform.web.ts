@@ -55,7 +55,7 @@ function playCatchingAnswer(player: AudioPlayer): Promise<void> | undefined {
   return answer;
 }
 
-const webHooks: ExpoPlayerHooks = {
+export const webHooks: ExpoPlayerHooks = {
   startPlayback(player) {
     const media = mediaOf(player);
     const answer = playCatchingAnswer(player);
