@@ -8,17 +8,14 @@ import { HomeStateNotifier } from '../../features/states/home/home_state_notifie
 import { PodcastScreenStateNotifier } from '../../features/states/podcast/podcast_screen_state_notifier';
 import { ProgramDetailStateNotifier } from '../../features/states/program_detail/program_detail_state_notifier';
 import { ProgramScreenStateNotifier } from '../../features/states/program_screen/program_screen_state_notifier';
+import { DeviceInfoHelper } from '../helper/device_info_helper';
 import { entry } from './container';
 import { commonRepository, postRepository, programRepository } from './service_providers';
-
-// Until the platform's device identifier helper is wired, no identifier: holders then skip
-// the requests that need one.
-const noDeviceId: DeviceIdSource = () => Promise.resolve(null);
 
 /** The device identifier the holders address their requests with; tests override it. */
 export const deviceIdSourceProvider = entry<DeviceIdSource>(
   'deviceIdSourceProvider',
-  () => noDeviceId,
+  () => DeviceInfoHelper.getDeviceID,
 );
 
 export const bottomNavStateProvider = entry(
