@@ -127,7 +127,13 @@ export class ExpoAudioPlatformPlayer implements AudioPlatformPlayer {
     return new Promise<void>((resolve, reject) => {
       const settle: Settle = { resolve };
       this._waiting.add(settle);
-      this._hooks.startPlayback(this._player, this._statuses).then(
+      let outcome: Promise<void>;
+      try {
+        outcome = this._hooks.startPlayback(this._player, this._statuses);
+      } catch (error) {
+        outcome = Promise.reject(error);
+      }
+      outcome.then(
         () => {
           this._waiting.delete(settle);
           resolve();

@@ -1,8 +1,9 @@
 /** What the sticky mini player shows and whether sound plays. */
 import type { LiveProgramEntity } from '../../../core/entities/live_program_entity';
 import type { ProgramDetailsDataEntity } from '../../../core/entities/program_details_entity';
-import type { MediaPlayerState } from '../../../core/helper/audio_player_helper';
+import { MediaPlayerState } from '../../../core/helper/audio_player_helper';
 import { defineRecord } from '../../../core/providers/state_record';
+import { textOf } from '../../../core/providers/value_semantics';
 
 export { MediaPlayerState } from '../../../core/helper/audio_player_helper';
 
@@ -25,4 +26,13 @@ export class StickMediaPlayerState extends defineRecord<StickMediaPlayerStateFie
     data: 'nullableDeep',
     mediaPlayerState: 'value',
   },
-) {}
+) {
+  /** As the convention's, with the play state in its own text form ("MediaPlayerState.PLAY"). */
+  override toString(): string {
+    return (
+      `StickMediaPlayerState(progress: ${textOf(this.progress)}, ` +
+      `isPlayerVisible: ${textOf(this.isPlayerVisible)}, data: ${textOf(this.data)}, ` +
+      `mediaPlayerState: ${MediaPlayerState.text(this.mediaPlayerState)})`
+    );
+  }
+}

@@ -81,7 +81,7 @@ describe('creation', () => {
       isAutoPlayOnStart: () => new Promise(() => {}),
     });
     expect(holder.state.toString()).toBe(
-      'StickMediaPlayerState(progress: 0, isPlayerVisible: false, data: null, mediaPlayerState: PLAY)',
+      'StickMediaPlayerState(progress: 0, isPlayerVisible: false, data: null, mediaPlayerState: MediaPlayerState.PLAY)',
     );
     expect(holder.currentUrl).toBe(STREAM);
     expect(holder.isLiveStream).toBe(true);
