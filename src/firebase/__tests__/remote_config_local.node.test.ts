@@ -1,0 +1,103 @@
+import { startStationServer, type StationServer } from '../../../tools/station-server/src';
+import { parseAppConfig } from '../../core/config/app_config';
+import { overrideWithValue } from '../../core/providers/container';
+import { runStartup, type StartupServices } from '../../main_production';
+import { NewsStateNotifier } from '../../features/states/news/news_state_notifier';
+import { noFirebaseApp } from '../firebase_app_port';
+import { createRemoteConfigService } from '../remote_config';
+import { LocalRemoteConfigClient } from '../remote_config_local';
+import { RemoteConfigError } from '../remote_config_port';
+import { FirebaseRemoteConfigService, REMOTE_CONFIG_INIT_FAILED } from '../remote_config_service';
+import { firebaseRemoteConfigServiceProvider } from '../../core/providers/state_providers_content';
+import { ScriptedPostRepository } from '../../features/states/news/__tests__/scripted_post_repository';
+
+let station: StationServer;
+let warn: jest.SpyInstance;
+
+beforeAll(async () => {
+  station = await startStationServer({ port: 0, streamPort: 0 });
+});
+afterAll(() => station.close());
+beforeEach(() => {
+  station.clearFaults();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => warn.mockRestore());
+
+function settings(): Record<string, string> {
+  return {
+    siteBaseUrl: station.siteBaseUrl,
+    apiBaseUrl: station.apiBaseUrl,
+    streamUrl: station.streamUrl,
+    photosBaseUrl: station.photosBaseUrl,
+    instagramUrl: 'https://instagram.example/station',
+    facebookUrl: 'https://facebook.example/station',
+    youtubeUrl: 'https://youtube.example/station',
+    remoteConfigUrl: station.remoteConfigUrl,
+    makerUrl: 'https://maker.example/',
+  };
+}
+
+test('without Firebase options the categories come from the station back end', async () => {
+  const service = createRemoteConfigService(parseAppConfig(settings()));
+  expect(service.getPostCategoriesJson()).toBe('');
+  await service.init();
+  const categories: unknown = JSON.parse(service.getPostCategoriesJson());
+  expect(Array.isArray(categories) && categories.length).toBeGreaterThan(0);
+  expect(warn).not.toHaveBeenCalled();
+
+  const news = new NewsStateNotifier(service, new ScriptedPostRepository());
+  expect(news.categoryList).toHaveLength((categories as unknown[]).length + 1);
+  expect(news.categoryList[0].title).toBe('الأخبار');
+});
+
+test.each([
+  ['a status 500', { kind: 'status', status: 500 }],
+  ['a body that is not JSON', { kind: 'malformed' }],
+] as const)(
+  '%s from the back end: the news holder still builds with the all-news entry alone',
+  async (_what, fault) => {
+    station.setFault('/remote-config', fault);
+    const service = createRemoteConfigService(parseAppConfig(settings()));
+    await service.init();
+    const news = new NewsStateNotifier(service, new ScriptedPostRepository());
+    expect(news.categoryList.map((c) => c.id)).toEqual([-1]);
+  },
+);
+
+test('a back end that never answers fails the fetch at the time-out', async () => {
+  station.setFault('/remote-config', { kind: 'hang' });
+  const client = new LocalRemoteConfigClient(station.remoteConfigUrl);
+  await client.setConfigSettings({ fetchTimeoutMillis: 200, minimumFetchIntervalMillis: 0 });
+  const started = Date.now();
+  await expect(client.fetchAndActivate()).rejects.toThrow(RemoteConfigError);
+  expect(Date.now() - started).toBeLessThan(2_000);
+  expect(client.getString('post_categories')).toBe('');
+});
+
+test('start-up completes when the remote configuration fails, with one log line', async () => {
+  station.setFault('/remote-config', { kind: 'status', status: 503 });
+  const shown: unknown[] = [];
+  let installed: FirebaseRemoteConfigService | null = null;
+  const services: StartupServices<null, FirebaseRemoteConfigService> = {
+    readSettings: settings,
+    bindToolkit: () => {},
+    mobileAds: { initialize: async () => {} },
+    firebaseApp: noFirebaseApp,
+    backgroundMessaging: { setBackgroundMessageHandler: () => {} },
+    crashReporting: { setCollectionEnabled: async () => {} },
+    createRemoteConfigService,
+    openDatabase: async () => null,
+    buildOverrides: ({ remoteConfig }) => {
+      installed = remoteConfig;
+      return [overrideWithValue(firebaseRemoteConfigServiceProvider, remoteConfig)];
+    },
+    rootView: () => null,
+    showRoot: (root) => void shown.push(root),
+  };
+  await runStartup(services);
+  expect(shown).toHaveLength(1);
+  expect(installed).toBeInstanceOf(FirebaseRemoteConfigService);
+  const lines = warn.mock.calls.filter((c) => c[0] === REMOTE_CONFIG_INIT_FAILED);
+  expect(lines).toHaveLength(1);
+});

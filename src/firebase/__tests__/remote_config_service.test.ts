@@ -1,0 +1,121 @@
+import {
+  FirebaseSdkRemoteConfigClient,
+  type FirebaseSdkLoader,
+} from '../remote_config_firebase_sdk';
+import {
+  RemoteConfigError,
+  type RemoteConfigClient,
+  type RemoteConfigSettings,
+} from '../remote_config_port';
+import { FirebaseRemoteConfigService, REMOTE_CONFIG_INIT_FAILED } from '../remote_config_service';
+
+type Step = 'ensureInitialized' | 'setConfigSettings' | 'fetchAndActivate';
+
+/** A client that records its calls and fails at one step with the given error. */
+function scriptedClient(failAt?: { step: Step; error: Error }) {
+  const calls: string[] = [];
+  const settings: RemoteConfigSettings[] = [];
+  const step = async (name: Step) => {
+    calls.push(name);
+    if (failAt?.step === name) throw failAt.error;
+  };
+  const client: RemoteConfigClient = {
+    ensureInitialized: () => step('ensureInitialized'),
+    setConfigSettings: async (s) => {
+      settings.push(s);
+      await step('setConfigSettings');
+    },
+    fetchAndActivate: async () => {
+      await step('fetchAndActivate');
+      return true;
+    },
+    getString: (key) => (key === 'post_categories' ? '[{"id": 1}]' : ''),
+  };
+  return { client, calls, settings };
+}
+
+function firebaseError(message: string): Error {
+  const error = new Error(message);
+  error.name = 'FirebaseError';
+  return error;
+}
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => warn.mockRestore());
+
+test('init brings the client up, applies 10 s and interval 0, then fetches and activates', async () => {
+  const { client, calls, settings } = scriptedClient();
+  await new FirebaseRemoteConfigService(client).init();
+  expect(calls).toEqual(['ensureInitialized', 'setConfigSettings', 'fetchAndActivate']);
+  expect(settings).toEqual([{ fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 0 }]);
+  expect(warn).not.toHaveBeenCalled();
+});
+
+test.each<[Step, Error]>([
+  ['ensureInitialized', firebaseError('storage-open')],
+  ['setConfigSettings', new RemoteConfigError('refused')],
+  ['fetchAndActivate', firebaseError('fetch-timeout')],
+])('a client failure at %s is logged once, skips the rest and returns', async (step, error) => {
+  const { client, calls } = scriptedClient({ step, error });
+  const service = new FirebaseRemoteConfigService(client);
+  await expect(service.init()).resolves.toBeUndefined();
+  expect(calls[calls.length - 1]).toBe(step);
+  expect(warn).toHaveBeenCalledTimes(1);
+  expect(warn).toHaveBeenCalledWith(REMOTE_CONFIG_INIT_FAILED, error, error.stack);
+  expect(service.getPostCategoriesJson()).toBe('[{"id": 1}]');
+});
+
+test('a failure that is not the client’s reaches the caller', async () => {
+  const { client } = scriptedClient({ step: 'fetchAndActivate', error: new TypeError('bug') });
+  await expect(new FirebaseRemoteConfigService(client).init()).rejects.toThrow(TypeError);
+  expect(warn).not.toHaveBeenCalled();
+});
+
+describe('the Firebase SDK client', () => {
+  function fakeSdk() {
+    const instance = {
+      settings: { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 43_200_000 },
+      values: {} as Record<string, string>,
+    };
+    const sdk = {
+      getRemoteConfig: () => instance,
+      ensureInitialized: async () => {},
+      fetchAndActivate: async () => {
+        instance.values.post_categories = '[{"id": 8}]';
+        return true;
+      },
+      getString: (_rc: unknown, key: string) => instance.values[key] ?? '',
+    };
+    const loader = {
+      loadApp: async () => ({ getApp: () => ({}) }),
+      loadRemoteConfig: async () => sdk,
+    } as unknown as FirebaseSdkLoader;
+    return { instance, loader };
+  }
+
+  test('applies the settings to the default instance and reads what was activated', async () => {
+    const { instance, loader } = fakeSdk();
+    const service = new FirebaseRemoteConfigService(new FirebaseSdkRemoteConfigClient(loader));
+    expect(service.getPostCategoriesJson()).toBe('');
+    await service.init();
+    expect(instance.settings).toEqual({
+      fetchTimeoutMillis: 10_000,
+      minimumFetchIntervalMillis: 0,
+    });
+    expect(service.getPostCategoriesJson()).toBe('[{"id": 8}]');
+  });
+
+  test('an SDK bundle that cannot load (offline) is logged and start-up goes on', async () => {
+    const loader: FirebaseSdkLoader = {
+      loadApp: () => Promise.reject(new Error('Loading chunk failed')),
+      loadRemoteConfig: () => Promise.reject(new Error('Loading chunk failed')),
+    };
+    const service = new FirebaseRemoteConfigService(new FirebaseSdkRemoteConfigClient(loader));
+    await expect(service.init()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(service.getPostCategoriesJson()).toBe('');
+  });
+});
