@@ -1,12 +1,15 @@
-import type { DatabaseStatus } from '../database/database_status';
-import type {
+import { DatabaseStatus } from '../database/database_status';
+import type { TalvoDatabase } from '../database/talvo_database';
+import {
   AllProgramPodcastEntity,
   LiveProgramEntity,
   ProgramDetailsEntity,
-  ProgramEntity,
+  type ProgramEntity,
   TodayProgramEntity,
-  WeekdaysProgramEntity,
+  type WeekdaysProgramEntity,
 } from '../entities';
+import type { RestClient } from '../network/rest_client';
+import { localRead, localWrite } from './local_write';
 
 /**
  * Everything about programmes. Remote operations fail with the remote failure; local ones never
@@ -25,4 +28,68 @@ export interface ProgramRepository {
   insertProgramOfDay(weekdays: WeekdaysProgramEntity): Promise<DatabaseStatus>;
   /** The stored weekday 1 (Monday) to 7 (Sunday); null when absent or unreadable. */
   fetchDayProgramDao(day: number): Promise<WeekdaysProgramEntity | null>;
+}
+
+/** The programme repository over the REST client and the open database. */
+export class ProgramRepositoryImpl implements ProgramRepository {
+  constructor(
+    private readonly _restClient: RestClient,
+    private readonly _database: TalvoDatabase,
+  ) {}
+
+  async getLiveProgram(): Promise<LiveProgramEntity> {
+    return LiveProgramEntity.fromResponse(await this._restClient.getLiveProgram());
+  }
+
+  async getProgramOfTheDay(): Promise<TodayProgramEntity[]> {
+    const slots = await this._restClient.getProgramOfTodayMobile();
+    return slots.map((slot) => TodayProgramEntity.fromResponse(slot));
+  }
+
+  async getProgramsPodcast(page: number): Promise<AllProgramPodcastEntity> {
+    return AllProgramPodcastEntity.fromResponse(
+      await this._restClient.getProgramsPodcastMobile(page),
+    );
+  }
+
+  async getPodcastDetail(programId: string, deviceId: string): Promise<ProgramDetailsEntity> {
+    return ProgramDetailsEntity.fromResponse(
+      await this._restClient.getPodcastDetails(programId, deviceId, 1),
+    );
+  }
+
+  insertProgram(program: ProgramEntity): Promise<DatabaseStatus> {
+    return localWrite(
+      () => this._database.programEntityDao.insertProgram(program),
+      DatabaseStatus.INSERTED,
+    );
+  }
+
+  deleteProgram(program: ProgramEntity): Promise<DatabaseStatus> {
+    return localWrite(
+      () => this._database.programEntityDao.delete(program.id),
+      DatabaseStatus.DELETED,
+    );
+  }
+
+  fetchFavouriteProgram(): Promise<ProgramEntity[]> {
+    return localRead(() => this._database.programEntityDao.findAllProgram(), []);
+  }
+
+  insertProgramOfDay(weekdays: WeekdaysProgramEntity): Promise<DatabaseStatus> {
+    return localWrite(
+      () => this._database.weekdaysProgramEntityDao.insertProgram(weekdays),
+      DatabaseStatus.INSERTED,
+      (error) => {
+        console.debug(
+          `Storing weekday ${weekdays.id} failed: ${String(error)}`,
+          error instanceof Error ? error.stack : undefined,
+        );
+      },
+    );
+  }
+
+  fetchDayProgramDao(day: number): Promise<WeekdaysProgramEntity | null> {
+    return localRead(() => this._database.weekdaysProgramEntityDao.findDayPrograms(day), null);
+  }
 }

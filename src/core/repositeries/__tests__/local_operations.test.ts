@@ -1,0 +1,124 @@
+/** The repositories' local operations on a real SQLite (sql.js), healthy and failing. */
+import {
+  makePost,
+  makeProgram,
+  makeWeekday,
+  openTestDatabase,
+  recordingLog,
+} from '../../database/__tests__/fixtures';
+import { DatabaseStatus } from '../../database/database_status';
+import { TalvoDatabase } from '../../database/talvo_database';
+import type { RestClient } from '../../network/rest_client';
+import { PostRepositoryImpl } from '../post_repository';
+import { ProgramRepositoryImpl } from '../program_repository';
+
+/** Local operations never reach the back end. */
+const noBackEnd = new Proxy({} as RestClient, {
+  get: (_target, name) => () => {
+    throw new Error(`the back end was asked for ${String(name)}`);
+  },
+});
+
+async function onFile() {
+  const { database, driver } = await openTestDatabase();
+  return {
+    driver,
+    programs: new ProgramRepositoryImpl(noBackEnd, database),
+    posts: new PostRepositoryImpl(noBackEnd, database),
+  };
+}
+
+/** A database whose storage could not be opened (another tab holds it). */
+async function withoutStorage() {
+  const database = await TalvoDatabase.open(
+    () => Promise.reject(new Error('NoModificationAllowedError: Access Handles cannot be created')),
+    recordingLog(),
+  );
+  return {
+    programs: new ProgramRepositoryImpl(noBackEnd, database),
+    posts: new PostRepositoryImpl(noBackEnd, database),
+  };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('writes report their status', () => {
+  test('a favourite added twice is INSERTED both times and stored once', async () => {
+    const { programs } = await onFile();
+    expect(await programs.insertProgram(makeProgram({ id: 3 }))).toBe(DatabaseStatus.INSERTED);
+    expect(await programs.insertProgram(makeProgram({ id: 3 }))).toBe(DatabaseStatus.INSERTED);
+    expect(await programs.fetchFavouriteProgram()).toEqual([makeProgram({ id: 3 })]);
+  });
+
+  test('deleting what is not stored is DELETED and removes nothing else', async () => {
+    const { programs, posts } = await onFile();
+    await programs.insertProgram(makeProgram({ id: 1 }));
+    await posts.insertPost(makePost({ id: 1 }));
+    expect(await programs.deleteProgram(makeProgram({ id: 2 }))).toBe(DatabaseStatus.DELETED);
+    expect(await posts.deletePost(makePost({ id: 2 }))).toBe(DatabaseStatus.DELETED);
+    expect(await programs.fetchFavouriteProgram()).toHaveLength(1);
+    expect(await posts.fetchAllPosts()).toHaveLength(1);
+    expect(await posts.deletePost(makePost({ id: 1 }))).toBe(DatabaseStatus.DELETED);
+    expect(await posts.fetchAllPosts()).toEqual([]);
+  });
+
+  test('favourites and saved articles come back by ascending id', async () => {
+    const { programs, posts } = await onFile();
+    for (const id of [8, 1, 5]) {
+      await programs.insertProgram(makeProgram({ id }));
+      await posts.insertPost(makePost({ id }));
+    }
+    expect((await programs.fetchFavouriteProgram()).map((p) => p.id)).toEqual([1, 5, 8]);
+    expect((await posts.fetchAllPosts()).map((p) => p.id)).toEqual([1, 5, 8]);
+  });
+});
+
+describe('local failures become a status, an empty list or null', () => {
+  test('without storage: every write is ERROR, reads are empty or null', async () => {
+    const { programs, posts } = await withoutStorage();
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    expect(await programs.insertProgram(makeProgram())).toBe(DatabaseStatus.ERROR);
+    expect(await programs.deleteProgram(makeProgram())).toBe(DatabaseStatus.ERROR);
+    expect(await programs.insertProgramOfDay(makeWeekday(1))).toBe(DatabaseStatus.ERROR);
+    expect(await posts.insertPost(makePost())).toBe(DatabaseStatus.ERROR);
+    expect(await posts.deletePost(makePost())).toBe(DatabaseStatus.ERROR);
+    expect(await programs.fetchFavouriteProgram()).toEqual([]);
+    expect(await posts.fetchAllPosts()).toEqual([]);
+    expect(await programs.fetchDayProgramDao(1)).toBeNull();
+  });
+
+  test('a weekday whose stored text cannot be read gives null; the other days still read', async () => {
+    const { programs, driver } = await onFile();
+    await programs.insertProgramOfDay(makeWeekday(2));
+    await programs.insertProgramOfDay(makeWeekday(3));
+    await driver.inner.run('UPDATE week_days_program_entity SET todayPrograms = ?1 WHERE id = 2', [
+      '[{"id":1,"program":',
+    ]);
+    await expect(programs.fetchDayProgramDao(2)).resolves.toBeNull();
+    expect((await programs.fetchDayProgramDao(3))?.todayPrograms).toHaveLength(1);
+  });
+
+  test('an unreadable stored row empties the list instead of failing', async () => {
+    const { programs, posts, driver } = await onFile();
+    await programs.insertProgram(makeProgram());
+    await posts.insertPost(makePost());
+    await driver.inner.exec("UPDATE program_entity SET status = 'x'");
+    await driver.inner.exec("UPDATE post_data_entity SET tags = 'not json'");
+    expect(await programs.fetchFavouriteProgram()).toEqual([]);
+    expect(await posts.fetchAllPosts()).toEqual([]);
+  });
+
+  test('a failed schedule write is ERROR, traced with its stack; other writes go on', async () => {
+    const { programs, driver } = await onFile();
+    await programs.insertProgramOfDay(makeWeekday(4));
+    await driver.inner.exec('DROP TABLE week_days_program_entity');
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    expect(await programs.insertProgramOfDay(makeWeekday(4))).toBe(DatabaseStatus.ERROR);
+    // The schedule write is the one failure that is traced, with its stack.
+    expect(debug).toHaveBeenCalledTimes(1);
+    expect(String(debug.mock.calls[0][0])).toMatch(/no such table/);
+    expect(String(debug.mock.calls[0][1])).toMatch(/at /);
+    expect(await programs.insertProgram(makeProgram({ id: 9 }))).toBe(DatabaseStatus.INSERTED);
+    expect(await programs.fetchFavouriteProgram()).toEqual([makeProgram({ id: 9 })]);
+  });
+});

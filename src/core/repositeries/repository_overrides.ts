@@ -1,0 +1,29 @@
+/** The three repository overrides start-up installs at the root, once the database is open. */
+import type { TalvoDatabase } from '../database/talvo_database';
+import { type Override, overrideWith } from '../providers/container';
+import { restClientProvider } from '../providers/network_providers';
+import {
+  commonRepository,
+  postRepository,
+  programRepository,
+} from '../providers/service_providers';
+import { CommonRepositoryImpl } from './common_repository';
+import { PostRepositoryImpl } from './post_repository';
+import { ProgramRepositoryImpl } from './program_repository';
+
+export function buildRepositoryOverrides(database: TalvoDatabase): Override<unknown>[] {
+  return [
+    overrideWith(
+      programRepository,
+      (ref) => new ProgramRepositoryImpl(ref.watch(restClientProvider), database),
+    ),
+    overrideWith(
+      commonRepository,
+      (ref) => new CommonRepositoryImpl(ref.watch(restClientProvider)),
+    ),
+    overrideWith(
+      postRepository,
+      (ref) => new PostRepositoryImpl(ref.watch(restClientProvider), database),
+    ),
+  ];
+}
