@@ -86,6 +86,12 @@ export class FakeAudioPlatformPlayer implements AudioPlatformPlayer {
     this._playing = false;
   }
 
+  /** The player reports a play state of its own accord (a lock-screen button, the end of a file). */
+  report(status: PlayerStatus): void {
+    if (!this._disposed) this._playing = status.playing;
+    this.playerState.next(status);
+  }
+
   setLockScreenInfo(info: LockScreenInfo | null): void {
     this.lockScreen = info;
   }

@@ -10,6 +10,7 @@ import {
   skip,
   type Subscription,
   switchMap,
+  timer,
 } from 'rxjs';
 
 import type { AudioPlatformPlayer } from './audio_platform_port';
@@ -37,14 +38,20 @@ export type ConnectMediaSession = (
   players: Observable<AudioPlatformPlayer>,
 ) => () => void;
 
+/** How long the player must keep to a play state it took by itself before the holder follows. */
+export const SETTLE_MS = 1000;
+
 /**
  * When the player starts or stops by itself (a lock-screen button that acts on the player
  * directly, headphones pulled out, an episode that ran to its end), the holder follows, so it
- * never shows PLAY without sound.
+ * never shows PLAY without sound. A report is acted on only once it has held for `SETTLE_MS`:
+ * the player's answer to the app's own requests (a stop right before a new start) comes late
+ * and is soon overtaken.
  */
 export function followPlayerPlayState(
   controls: MediaSessionControls,
   players: Observable<AudioPlatformPlayer>,
+  settleMs = SETTLE_MS,
 ): Subscription {
   return players
     .pipe(
@@ -54,13 +61,15 @@ export function followPlayerPlayState(
           distinctUntilChanged(),
           // The first report is where the player stands, not a change.
           skip(1),
+          switchMap(() => timer(settleMs).pipe(map(() => player))),
         ),
       ),
     )
-    .subscribe((playing) => {
+    .subscribe((player) => {
+      if (player.disposed) return;
       const shown = controls.nowPlaying();
-      if (!shown || shown.isPlaying === playing) return;
-      if (playing) controls.play();
+      if (!shown || shown.isPlaying === player.playing) return;
+      if (player.playing) controls.play();
       else controls.pause();
     });
 }

@@ -1,6 +1,6 @@
 import { LiveProgramEntity } from '../../../core/entities/live_program_entity';
 import { ProgramEntity } from '../../../core/entities/program_entity';
-import { AudioPlayerHelper } from '../../../core/helper/audio_player_helper';
+import { AudioPlayerHelper, MediaPlayerState } from '../../../core/helper/audio_player_helper';
 import { FakeAudioPlatform } from '../../../core/helper/audio_platform_fake';
 import { connectMediaSession as connectNative } from '../../../core/helper/media_session.native';
 import { connectMediaSession as connectWeb } from '../../../core/helper/media_session.web';
@@ -42,6 +42,8 @@ async function playingLiveStream() {
   return { platform, audio, holder, controls: mediaSessionControlsOf(holder) };
 }
 
+afterEach(() => jest.useRealTimers());
+
 describe('lock screen (native)', () => {
   test('shows the programme on the current player, and again on the next one', async () => {
     const { platform, audio, holder, controls } = await playingLiveStream();
@@ -65,32 +67,59 @@ describe('lock screen (native)', () => {
 
   test('a pause from the lock screen stops the live stream in the holder; play starts it anew', async () => {
     const { platform, audio, holder, controls } = await playingLiveStream();
+    jest.useFakeTimers();
     const disconnect = connectNative(controls, audio.playerStream);
     const player = platform.last;
-    player.playerState.next({ playing: true, processingState: 'ready' });
+    player.report({ playing: true, processingState: 'ready' });
 
-    player.playerState.next({ playing: false, processingState: 'ready' });
+    player.report({ playing: false, processingState: 'ready' });
+    jest.advanceTimersByTime(999);
+    expect(holder.state.mediaPlayerState).toBe('PLAY');
+    jest.advanceTimersByTime(1);
     expect(holder.state.mediaPlayerState).toBe('STOP');
 
-    player.playerState.next({ playing: true, processingState: 'ready' });
+    player.report({ playing: true, processingState: 'ready' });
+    jest.advanceTimersByTime(1000);
     await settle();
     expect(holder.state.mediaPlayerState).toBe('PLAY');
     expect(player.calls.slice(-2)).toEqual([`setUrl ${STREAM}`, 'play']);
     disconnect();
   });
 
-  test("the player's own reports that agree with the holder change nothing", async () => {
+  test("the player's late answer to a stop right before a new start changes nothing", async () => {
     const { platform, audio, holder, controls } = await playingLiveStream();
+    jest.useFakeTimers();
     const disconnect = connectNative(controls, audio.playerStream);
     const player = platform.last;
-    player.playerState.next({ playing: false, processingState: 'loading' });
-    player.playerState.next({ playing: true, processingState: 'ready' });
-    expect(holder.state.mediaPlayerState).toBe('PLAY');
+    player.report({ playing: true, processingState: 'ready' });
 
+    // "Listen" while an episode plays: the player is stopped and the stream started at once;
+    // the player's report of the stop arrives afterwards, then the one of the new start.
+    holder.currentUrl = 'https://site.example/uploads/episode.mp3';
+    holder.changePlayerState(MediaPlayerState.PLAY);
+    audio.stop();
+    holder.changePlayerState(MediaPlayerState.STOP);
+    holder.currentUrl = STREAM;
     holder.onTapMediaPlayer();
-    player.playerState.next({ playing: false, processingState: 'ready' });
-    expect(holder.state.mediaPlayerState).toBe('STOP');
-    expect(player.calls.filter((c) => c.startsWith('setUrl'))).toHaveLength(1);
+    player.report({ playing: false, processingState: 'ready' });
+    jest.advanceTimersByTime(300);
+    player.report({ playing: true, processingState: 'ready' });
+    jest.advanceTimersByTime(2000);
+
+    expect(holder.state.mediaPlayerState).toBe('PLAY');
+    disconnect();
+  });
+
+  test('the end of an episode shows the play icon', async () => {
+    const { platform, audio, holder, controls } = await playingLiveStream();
+    jest.useFakeTimers();
+    const disconnect = connectNative(controls, audio.playerStream);
+    const player = platform.last;
+    holder.currentUrl = 'https://site.example/uploads/episode.mp3';
+    player.report({ playing: true, processingState: 'ready' });
+    player.report({ playing: false, processingState: 'completed' });
+    jest.advanceTimersByTime(1000);
+    expect(holder.state.mediaPlayerState).toBe('PAUSE');
     disconnect();
   });
 });
