@@ -1,0 +1,117 @@
+/**
+ * A picture from the back end's photo store, through the image cache: a grey sweep while it
+ * loads, and a box with the error icon when it cannot be loaded.
+ */
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
+
+import {
+  mediaTypeFolder,
+  MediaUrlHelper,
+  type MediaType,
+} from '../../../core/helper/media_url_helper';
+import { AppImages } from '../../configs/images';
+import { useAppTheme } from '../../configs/themes';
+import { AppIcon } from './app_icon';
+import { ShimmerColors, ShimmerSweep } from './shimmer_container';
+
+export interface CacheImageViewProps {
+  uri: string;
+  /** Fills the parent's height when not given. */
+  height?: number;
+  /** Fills the parent's width when not given. */
+  width?: number;
+  fit?: ImageContentFit;
+  borderRadius?: number;
+  testID?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** The drawing, given the full address. */
+export function CacheImageView({
+  uri,
+  height,
+  width,
+  fit = 'cover',
+  borderRadius = 0,
+  testID,
+}: CacheImageViewProps) {
+  const theme = useAppTheme();
+  // The load state belongs to one address; a new address starts loading again.
+  const [load, setLoad] = useState<{ uri: string; state: LoadState }>({ uri, state: 'loading' });
+  // An empty address names no picture: nothing would report a failure, so show it at once.
+  const state: LoadState = uri === '' ? 'failed' : load.uri === uri ? load.state : 'loading';
+  const box: { width: DimensionValue; height: DimensionValue } = {
+    width: width ?? '100%',
+    height: height ?? '100%',
+  };
+
+  if (state === 'failed') {
+    return (
+      <View testID={testID == null ? undefined : `${testID}-error`} style={[styles.centre, box]}>
+        <AppIcon image={AppImages.errorIcon} size={24} tintColor={theme.colorScheme.onSurface} />
+      </View>
+    );
+  }
+  return (
+    <View style={[box, styles.clip, { borderRadius }]}>
+      <Image
+        testID={testID}
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit={fit}
+        cachePolicy="memory-disk"
+        onLoad={() => setLoad({ uri, state: 'loaded' })}
+        onError={() => setLoad({ uri, state: 'failed' })}
+      />
+      {state === 'loading' ? (
+        <View
+          testID={testID == null ? undefined : `${testID}-loading`}
+          style={[StyleSheet.absoluteFill, styles.loading]}
+        >
+          <ShimmerSweep width={width} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export interface CacheImageComponentProps {
+  height?: number;
+  width?: number;
+  /** The file name on the photo store (an empty name shows the error box). */
+  fileName: string;
+  /** The article's publication date, for article pictures. */
+  date?: string | null;
+  mediaType: MediaType;
+  fit?: ImageContentFit;
+  borderRadius?: number;
+  testID?: string;
+}
+
+/** A programme or article picture by its file name, folder kind and date. */
+export function CacheImageComponent({
+  fileName,
+  date,
+  mediaType,
+  ...view
+}: CacheImageComponentProps) {
+  return <CacheImageView uri={photoAddress(fileName, mediaType, date)} {...view} />;
+}
+
+function photoAddress(fileName: string, mediaType: MediaType, date?: string | null): string {
+  try {
+    return MediaUrlHelper.generateMediaUrlOrDateless(fileName, mediaTypeFolder(mediaType), date);
+  } catch {
+    // No photo address configured: nothing can load, so the error box is shown.
+    return '';
+  }
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  clip: { overflow: 'hidden' },
+  loading: { backgroundColor: ShimmerColors.base, overflow: 'hidden' },
+});
