@@ -1,5 +1,5 @@
 import { Status } from '../../network/api_response';
-import { Container, UnimplementedError, overrideWithValue } from '../container';
+import { Container, UnimplementedError, overrideWithValue, type Entry } from '../container';
 import { commonRepository, postRepository, programRepository } from '../service_providers';
 import {
   bottomNavStateProvider,
@@ -18,13 +18,13 @@ import {
   settle,
 } from '../../../features/states/home/__tests__/program_fakes';
 
-const entries = [
+const entries: readonly (readonly [string, Entry<unknown>])[] = [
   ['bottomNavStateProvider', bottomNavStateProvider],
   ['homeStateProvider', homeStateProvider],
   ['podcastScreenState', podcastScreenState],
   ['programScreenStateProvider', programScreenStateProvider],
   ['programDetailStatProvider', programDetailStatProvider],
-] as const;
+];
 
 function containerWith(repository: ScriptedProgramRepository, deviceId: string | null = 'dev') {
   return new Container([
