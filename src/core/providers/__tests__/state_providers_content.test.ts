@@ -5,7 +5,7 @@ import {
 import { FirebaseRemoteConfigService } from '../../../firebase/remote_config_service';
 import type { RemoteConfigClient } from '../../../firebase/remote_config_port';
 import { Status } from '../../network/api_response';
-import { Container, overrideWithValue, UnimplementedError } from '../container';
+import { Container, type Entry, overrideWithValue, UnimplementedError } from '../container';
 import { postRepository } from '../service_providers';
 import {
   appSettingsStateProvider,
@@ -82,15 +82,20 @@ test('leaving the news tab and coming back starts over with fresh loads', async 
   releaseAgain();
 });
 
-test.each([
+const keptHolders: [string, Entry<{ readonly mounted: boolean }>][] = [
   ['postStateProvider', postStateProvider],
   ['appSettingsStateProvider', appSettingsStateProvider],
   ['onBoardingStateProvider', onBoardingStateProvider],
-] as const)('%s is kept: the same holder after every watcher let go', async (_name, target) => {
-  const container = containerWith(new ScriptedPostRepository());
-  const holder = container.read(target);
-  container.retain(target)();
-  await settle();
-  expect(container.read(target)).toBe(holder);
-  expect(holder.mounted).toBe(true);
-});
+];
+
+test.each(keptHolders)(
+  '%s is kept: the same holder after every watcher let go',
+  async (_name, target) => {
+    const container = containerWith(new ScriptedPostRepository());
+    const holder = container.read(target);
+    container.retain(target)();
+    await settle();
+    expect(container.read(target)).toBe(holder);
+    expect(holder.mounted).toBe(true);
+  },
+);
