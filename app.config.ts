@@ -67,7 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     'expo-font',
     ['expo-splash-screen', { backgroundColor: '#ffffff', imageWidth: 200 }],
-    ['expo-audio', { microphonePermission: false }],
+    ['expo-audio', { microphonePermission: false, enableBackgroundPlayback: true }],
   ],
   extra: { talvo: talvoSettings() },
 });
