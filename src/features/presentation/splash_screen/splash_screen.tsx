@@ -1,5 +1,42 @@
-import { PlaceholderScreen } from '../screen/placeholder_screen';
+/**
+ * The first route: the logo while start-up's remaining work runs (push set-up, the home loads,
+ * the saved lists), then the onboarding pages or the tab shell.
+ */
+import { useEffect, useState } from 'react';
+
+import { useContainer } from '../../../core/providers/react';
+import { trackScreen } from '../../../firebase/firebase_tag_manager';
+import { notificationServicesProvider } from '../../../firebase/notification_services';
+import { useRouteNavigator } from '../app_navigator';
+import { navigateToMainScreen } from './navigate_to_main_screen';
+import { SplashBackdrop } from './splash_backdrop';
 
 export function SplashScreen() {
-  return <PlaceholderScreen name="SplashScreen" />;
+  const navigator = useRouteNavigator();
+  const container = useContainer();
+  const [notifications] = useState(() => container.read(notificationServicesProvider)());
+
+  useEffect(() => {
+    let shown = true;
+    trackScreen('splash_screen', 'splash_screen');
+    notifications.setUp().catch((error: unknown) => {
+      console.warn('Push notifications could not be set up', error);
+    });
+    // Next turn of the event loop, once the first frame is on screen.
+    const timer = setTimeout(() => {
+      void navigateToMainScreen({
+        navigator,
+        read: (target) => container.read(target),
+        isShown: () => shown,
+      });
+    }, 0);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+    // Once per splash screen: the navigator and the container do not change under it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return <SplashBackdrop testID="splash-screen" />;
 }
