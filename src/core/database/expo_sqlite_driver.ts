@@ -1,9 +1,9 @@
 /**
  * The SQLite driver of the app, on expo-sqlite: the platform's database directory natively,
- * wa-sqlite on the origin's private file system on the web. expo-sqlite is loaded only when a
- * database is opened, so importing this module loads no native code.
+ * wa-sqlite on the origin's private file system on the web. Only start-up's opening imports
+ * it; tests of the database run on the sql.js driver.
  */
-import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import type { SqlDriver, SqlRow, SqlValue } from './sql_driver';
 
@@ -15,7 +15,6 @@ export class ExpoSqliteDriver implements SqlDriver {
 
   /** Opens (creating if needed) `name` in the platform's default database directory. */
   static async open(name: string): Promise<ExpoSqliteDriver> {
-    const { openDatabaseAsync } = await import('expo-sqlite');
     return new ExpoSqliteDriver(await openDatabaseAsync(name));
   }
 
