@@ -5,7 +5,15 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'bench/out/', '.e2e-artifacts/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-e2e/',
+      '.expo/',
+      'coverage/',
+      'bench/out/',
+      '.e2e-artifacts/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
