@@ -15,13 +15,10 @@ import { Platform } from 'react-native';
 
 import { backAction } from '../../core/helper/back_action';
 import type { RouteNavigator, RouteParams } from '../../core/helper/navigation_helpers';
-import {
-  ERROR_ROUTE_NAME,
-  ROUTE_NAMES,
-  RouteGenerator,
-  Routes,
-  transitionOf,
-} from '../configs/routes/routes_config';
+// Screens import this module for `useRouteNavigator`, and the route table imports the screens:
+// what runs while modules load comes from the route names alone.
+import { ERROR_ROUTE_NAME, ROUTE_NAMES, Routes } from '../configs/routes/route_names';
+import { RouteGenerator, transitionOf } from '../configs/routes/routes_config';
 import { SlideUpTransition } from './slide_up_transition';
 
 type StackParams = Record<string, RouteParams | undefined>;
@@ -48,7 +45,8 @@ export function useRouteNavigator(): RouteNavigator & { goBack(): void } {
   return useNavigation<NativeStackNavigationProp<StackParams>>();
 }
 
-export function AppNavigator({ theme }: { theme: Theme }) {
+/** `title` is the page title on the web (the browser tab); other platforms have none. */
+export function AppNavigator({ theme, title }: { theme: Theme; title: string }) {
   useEffect(() => {
     if (backAction.navigatorHandlesBack) return undefined;
     return backAction.addBackListener(() => {
@@ -75,7 +73,11 @@ export function AppNavigator({ theme }: { theme: Theme }) {
   );
 
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={{ enabled: true, formatter: () => title }}
+    >
       <Stack.Navigator
         initialRouteName={Routes.splash}
         screenOptions={{
