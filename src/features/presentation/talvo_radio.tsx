@@ -1,16 +1,130 @@
-/** The root view of the app: the application frame around the navigator. */
-import { DefaultTheme } from '@react-navigation/native';
+/**
+ * The root view: turns the settings into the application frame (theme, the fixed Arabic
+ * locale, title, snack bars, the navigator on the route table) and loads the stored settings
+ * once, when it first appears.
+ */
+import { StatusBar } from 'expo-status-bar';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Theme } from '@react-navigation/native';
 
+import { SnackBarProvider } from '../../core/helper/snack_bar_host';
+import { useRead, useWatch } from '../../core/providers/react';
+import { appSettingsStateProvider } from '../../core/providers/state_providers_content';
+import { setUserProperties } from '../../firebase/firebase_tag_manager';
+import type { Locale } from '../../l10n/app_localizations';
+import { AppLocalizationsProvider, useAppLocalizations } from '../../l10n/app_localizations_react';
+import { AppThemeProvider, loadAppFonts, Themes, type AppTheme } from '../configs/themes';
+import type { AppSettingStateNotifier } from '../states/settings/app_setting_state_notifier';
 import { AppNavigator } from './app_navigator';
 import { RtlRoot } from './rtl_root';
+import { SplashBackdrop } from './splash_screen/splash_backdrop';
+import { useThemeTransition } from './theme_transition';
+
+/** Arabic, without a country; it never changes while the app runs. */
+export const APP_LOCALE: Locale = { languageCode: 'ar' };
+
+/** The title while no catalogue is loaded. */
+export const FALLBACK_TITLE = 'Talvo Radio';
+
+/**
+ * The longest the first screen waits for the app's font. Text drawn before the font is there
+ * would change shape under the listener's eyes; a font that never comes must not hold the app.
+ */
+export const FONT_WAIT_MS = 1500;
+
+/** Starts both preference loads and waits for neither; each publishes when it completes. */
+export async function getAppSettings(settings: AppSettingStateNotifier): Promise<void> {
+  const keepDefault = (error: unknown) => console.warn('Could not read a setting', error);
+  settings.loadThemeMode().catch(keepDefault);
+  settings.loadAutoPlayMode().catch(keepDefault);
+}
+
+export function navigationTheme(theme: AppTheme): Theme {
+  const c = theme.colorScheme;
+  return {
+    dark: theme.isDark,
+    colors: {
+      primary: c.primary,
+      background: c.background,
+      card: c.surface,
+      text: c.onSurface,
+      border: theme.isDark ? '#2A2A2A' : '#E6E6E6',
+      notification: c.error,
+    },
+    fonts: {
+      regular: { fontFamily: theme.fontFamily, fontWeight: '400' },
+      medium: { fontFamily: theme.fontFamily, fontWeight: '500' },
+      bold: { fontFamily: theme.boldFontFamily, fontWeight: 'normal' },
+      heavy: { fontFamily: theme.boldFontFamily, fontWeight: 'normal' },
+    },
+  };
+}
+
+/** True once the app's font is loaded, has failed, or `FONT_WAIT_MS` has passed. */
+function useFontsReady(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const done = () => {
+      if (live) setReady(true);
+    };
+    const timer = setTimeout(done, FONT_WAIT_MS);
+    loadAppFonts()
+      .catch((error: unknown) => console.warn('The app font could not be loaded', error))
+      .finally(done);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+  return ready;
+}
 
 export function TalvoRadio() {
+  const settingsState = useWatch(appSettingsStateProvider);
+  const settings = useRead(appSettingsStateProvider);
+  const { autoPlayOnStart, isDarkTheme } = settingsState;
+
+  useEffect(() => {
+    void getAppSettings(settings);
+  }, [settings]);
+
+  // Every build reports both settings again.
+  useEffect(() => {
+    setUserProperties({ autoPlay: String(autoPlayOnStart), isDarkMode: String(isDarkTheme) });
+  });
+
+  const theme = useThemeTransition(Themes.themeData(isDarkTheme));
+
   return (
-    <RtlRoot style={styles.root} testID="app-root">
-      <AppNavigator theme={DefaultTheme} />
-    </RtlRoot>
+    <AppLocalizationsProvider locale={APP_LOCALE}>
+      <AppThemeProvider theme={theme}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <RtlRoot
+            style={[styles.root, { backgroundColor: theme.colorScheme.background }]}
+            testID="app-root"
+          >
+            <StatusBar style={isDarkTheme ? 'light' : 'dark'} />
+            <SnackBarProvider>
+              <Frame theme={theme} />
+            </SnackBarProvider>
+          </RtlRoot>
+        </SafeAreaProvider>
+      </AppThemeProvider>
+    </AppLocalizationsProvider>
   );
+}
+
+function Frame({ theme }: { theme: AppTheme }): ReactNode {
+  const l10n = useAppLocalizations();
+  const title = l10n?.appName ?? FALLBACK_TITLE;
+  const fontsReady = useFontsReady();
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  // Until then the splash's own look, so nothing moves when the splash screen takes over.
+  if (!fontsReady) return <SplashBackdrop testID="app-font-wait" />;
+  return <AppNavigator theme={navTheme} title={title} />;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
