@@ -1,0 +1,115 @@
+/**
+ * What the mini player does, apart from drawing: its two controls with their analytics events,
+ * and its watch over the audio player for failures and for the end of the sound.
+ *
+ * The watch follows whichever platform player is current: a close releases the player and the
+ * next start makes a new one, whose failures must reach the bar as well. And a source that a
+ * failure (or its own end) took away is remembered, so that play starts it again instead of
+ * asking a released player to play.
+ */
+import { catchError, EMPTY, filter, ignoreElements, type Subscription, switchMap } from 'rxjs';
+
+import { LiveProgramEntity } from '../../../../core/entities/live_program_entity';
+import {
+  type AudioPlayerHelper,
+  MediaPlayerState,
+} from '../../../../core/helper/audio_player_helper';
+import { trackEvent } from '../../../../firebase/firebase_tag_manager';
+import type { StickMediaPlayerState } from '../../../states/sticky_media_player/stick_media_player_state';
+import type { StickMediaPlayerStateNotifier } from '../../../states/sticky_media_player/stick_media_player_state_notifier';
+
+/** The source the player lost to a failure or to its end, until it is started again. */
+export class LostSource {
+  url: string | null = null;
+}
+
+export interface MiniPlayerContext {
+  readonly holder: StickMediaPlayerStateNotifier;
+  readonly audio: AudioPlayerHelper;
+  readonly lost: LostSource;
+}
+
+function liveEvent(name: string, record: StickMediaPlayerState): void {
+  const data = record.data;
+  if (!(data instanceof LiveProgramEntity)) return;
+  trackEvent(name, { program_id: String(data.program.id), program_title: data.program.title });
+}
+
+/**
+ * The play/pause control. `record` is the one the control was drawn from. The live stream
+ * starts or stops; an episode pauses or resumes; a source lost to a failure is started again.
+ */
+export function onTapPlayPause(record: StickMediaPlayerState, context: MiniPlayerContext): void {
+  const { holder, audio, lost } = context;
+  const playing = record.mediaPlayerState === MediaPlayerState.PLAY;
+  liveEvent(playing ? 'pause_player' : 'play_player', record);
+  const again = lost.url;
+  if (!playing && holder.currentUrl === '' && again) {
+    lost.url = null;
+    holder.currentUrl = again;
+    if (holder.isLiveStream) {
+      holder.onTapMediaPlayer();
+    } else {
+      holder.changePlayerState(MediaPlayerState.PLAY);
+      // Loading makes a new player in place of the released one and starts it.
+      void audio.loadAudio(again);
+    }
+    return;
+  }
+  holder.togglePlayPause();
+}
+
+/** The close control: stopped, hidden, the source forgotten and the player released. */
+export function onTapClose(record: StickMediaPlayerState, context: MiniPlayerContext): void {
+  liveEvent('close_player', record);
+  context.lost.url = null;
+  context.holder.closePlayer();
+}
+
+/** Forgets the current source and releases the player; the bar stays as it is, stopped. */
+export function stopAfterFailure(context: MiniPlayerContext): void {
+  const { holder, lost } = context;
+  if (holder.currentUrl !== '') lost.url = holder.currentUrl;
+  holder.currentUrl = '';
+  holder.stopPlayer();
+}
+
+/**
+ * The bar's three subscriptions: the end of the sound on the current player's play states,
+ * failed episode loads on the helper's event channel, and the current player's errors.
+ */
+export function watchAudioPlayer(context: MiniPlayerContext): () => void {
+  const { audio, holder } = context;
+  const subscriptions: Subscription[] = [
+    audio.playerStream
+      .pipe(
+        switchMap((player) =>
+          player.playerStateStream.pipe(
+            // A released player replays its last state to a late subscriber: that is old news.
+            filter((status) => status.processingState === 'completed' && !player.disposed),
+          ),
+        ),
+      )
+      .subscribe(() => stopAfterFailure(context)),
+    audio.eventStream.stream.subscribe(() => holder.changePlayerState(MediaPlayerState.STOP)),
+    audio.playerStream
+      .pipe(
+        switchMap((player) =>
+          player.playbackEventStream.pipe(
+            ignoreElements(),
+            catchError((error: unknown) => {
+              if (!player.disposed) {
+                console.warn('The audio player failed', error);
+                stopAfterFailure(context);
+              }
+              return EMPTY;
+            }),
+          ),
+        ),
+      )
+      .subscribe(),
+  ];
+  return () => {
+    for (const subscription of subscriptions) subscription.unsubscribe();
+  };
+}

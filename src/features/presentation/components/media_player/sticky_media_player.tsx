@@ -1,0 +1,240 @@
+/**
+ * The mini player over the bottom of every tab: what plays, play/pause, close and a progress
+ * line (the programme on air for the live stream, the position in an episode otherwise). The
+ * play icon follows the holder's record at once; the platform's status reports come later and
+ * only matter for failures and for the end of an episode.
+ */
+import { BlurView } from 'expo-blur';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { switchMap } from 'rxjs';
+
+import {
+  type AudioPlayerHelper,
+  type AudioPlayerPositionData,
+  MediaPlayerState,
+} from '../../../../core/helper/audio_player_helper';
+import { MediaUrlHelper } from '../../../../core/helper/media_url_helper';
+import { useRead, useWatch } from '../../../../core/providers/react';
+import { stickyMediaPlayerStateProvider } from '../../../../core/providers/media_player_providers';
+import { AppImages, assetSource } from '../../../configs/images';
+import { Palette } from '../../../configs/palette';
+import { useAppTheme } from '../../../configs/themes';
+import type { StickMediaPlayerState } from '../../../states/sticky_media_player/stick_media_player_state';
+import { AppText } from '../../app_text';
+import { AppIcon } from '../app_icon';
+import { LinearProgressBar } from '../linear_progress_bar';
+import { audioPlayerHelperProvider } from './audio_player_entry';
+import {
+  LostSource,
+  type MiniPlayerContext,
+  onTapClose,
+  onTapPlayPause,
+  watchAudioPlayer,
+} from './mini_player_actions';
+
+export const MINI_PLAYER_HEIGHT = 60;
+const PROGRESS_HEIGHT = 5;
+const IMAGE_SIZE = 42;
+
+/** The image file name and the title of what is shown. */
+export function shownProgramme(record: StickMediaPlayerState): { image: string; title: string } {
+  const program = record.data?.program;
+  return { image: program?.img ?? '', title: program?.title ?? '' };
+}
+
+export function StickyMediaPlayer() {
+  const record = useWatch(stickyMediaPlayerStateProvider);
+  const holder = useRead(stickyMediaPlayerStateProvider);
+  const audio = useRead(audioPlayerHelperProvider);
+  const [context] = useState<MiniPlayerContext>(() => ({ holder, audio, lost: new LostSource() }));
+
+  useEffect(() => watchAudioPlayer(context), [context]);
+
+  if (!record.isPlayerVisible) return null;
+  const isLive = holder.currentUrl === holder.streamUrl;
+  return (
+    <StickyMediaPlayerView
+      record={record}
+      isLive={isLive}
+      audio={audio}
+      onPlayPause={() => onTapPlayPause(record, context)}
+      onClose={() => onTapClose(record, context)}
+    />
+  );
+}
+
+export interface StickyMediaPlayerViewProps {
+  record: StickMediaPlayerState;
+  /** The live stream is the current source. */
+  isLive: boolean;
+  audio: AudioPlayerHelper;
+  onPlayPause: () => void;
+  onClose: () => void;
+}
+
+export function StickyMediaPlayerView({
+  record,
+  isLive,
+  audio,
+  onPlayPause,
+  onClose,
+}: StickyMediaPlayerViewProps) {
+  const theme = useAppTheme();
+  const { image, title } = shownProgramme(record);
+  const playing = record.mediaPlayerState === MediaPlayerState.PLAY;
+  const ink = theme.colorScheme.onSurface;
+  return (
+    <View testID="sticky-media-player" style={styles.frame}>
+      <BlurView intensity={40} tint={theme.isDark ? 'dark' : 'light'} style={styles.bar}>
+        <View style={[StyleSheet.absoluteFill, styles.veil]} />
+        <Pressable
+          testID="sticky-media-player-close"
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          hitSlop={8}
+          onPress={onClose}
+          style={styles.control}
+        >
+          <AppIcon image={AppImages.closeIcon} size={22} tintColor={ink} />
+        </Pressable>
+        <ProgrammeImage fileName={image} />
+        <AppText
+          testID="sticky-media-player-title"
+          numberOfLines={1}
+          style={[styles.title, { color: ink, fontFamily: theme.boldFontFamily }]}
+        >
+          {title}
+        </AppText>
+        <Pressable
+          testID="sticky-media-player-play-pause"
+          accessibilityRole="button"
+          accessibilityLabel={playing ? 'pause' : 'play'}
+          accessibilityState={{ selected: playing }}
+          hitSlop={8}
+          onPress={onPlayPause}
+          style={styles.control}
+        >
+          <AppIcon
+            testID={playing ? 'sticky-media-player-pause-icon' : 'sticky-media-player-play-icon'}
+            image={playing ? AppImages.pauseRounded : AppImages.playRounded}
+            size={34}
+            tintColor={Palette.darkPrimaryColor}
+          />
+        </Pressable>
+      </BlurView>
+      {isLive ? (
+        <LinearProgressBar
+          testID="sticky-media-player-live-progress"
+          total={1}
+          value={record.progress}
+        />
+      ) : (
+        <EpisodeProgress audio={audio} />
+      )}
+    </View>
+  );
+}
+
+/** The position in the episode, once the player knows both a position and a length. */
+function EpisodeProgress({ audio }: { audio: AudioPlayerHelper }) {
+  const data = usePositionData(audio);
+  const position = data ? Math.trunc(data.position) : 0;
+  const duration = data ? Math.trunc(data.duration) : 0;
+  if (position > 0 && duration > 0) {
+    return (
+      <LinearProgressBar
+        testID="sticky-media-player-episode-progress"
+        total={duration}
+        value={position}
+      />
+    );
+  }
+  // The line's place stays, so that the bar does not move when the line appears.
+  return <View style={styles.noProgress} />;
+}
+
+/** The current player's position data, following the player that is current. */
+function usePositionData(audio: AudioPlayerHelper): AudioPlayerPositionData | null {
+  const [data, setData] = useState<AudioPlayerPositionData | null>(null);
+  useEffect(() => {
+    const subscription = audio.playerStream
+      .pipe(switchMap(() => audio.positionDataStream))
+      .subscribe(setData);
+    return () => subscription.unsubscribe();
+  }, [audio]);
+  return data;
+}
+
+type ImageLoad = 'loading' | 'loaded' | 'failed';
+
+/** The programme's picture in a small circle: a spinner while it loads, the logo if it cannot. */
+function ProgrammeImage({ fileName }: { fileName: string }) {
+  const uri = programmePhoto(fileName);
+  const [load, setLoad] = useState<{ uri: string; state: ImageLoad }>({ uri, state: 'loading' });
+  const state: ImageLoad = uri === '' ? 'failed' : load.uri === uri ? load.state : 'loading';
+  if (state === 'failed') {
+    return (
+      <View testID="sticky-media-player-logo" style={[styles.circle, styles.logoCircle]}>
+        <Image
+          source={assetSource(AppImages.appLogoTransparent)}
+          style={styles.logo}
+          contentFit="contain"
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.circle}>
+      <Image
+        testID="sticky-media-player-image"
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        onLoad={() => setLoad({ uri, state: 'loaded' })}
+        onError={() => setLoad({ uri, state: 'failed' })}
+      />
+      {state === 'loading' ? (
+        <ActivityIndicator size="small" color={Palette.darkPrimaryColor} />
+      ) : null}
+    </View>
+  );
+}
+
+function programmePhoto(fileName: string): string {
+  if (fileName === '') return '';
+  try {
+    return MediaUrlHelper.generateMediaUrlOrDateless(fileName, 'programs');
+  } catch {
+    // No photo address configured: show the logo.
+    return '';
+  }
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  bar: {
+    height: MINI_PLAYER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 10,
+    overflow: 'hidden',
+  },
+  veil: { backgroundColor: 'rgba(158, 158, 158, 0.35)' },
+  control: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: IMAGE_SIZE,
+    height: IMAGE_SIZE,
+    borderRadius: IMAGE_SIZE / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoCircle: { backgroundColor: 'transparent' },
+  logo: { width: IMAGE_SIZE - 6, height: IMAGE_SIZE - 6 },
+  title: { flex: 1, fontSize: 15 },
+  noProgress: { height: PROGRESS_HEIGHT },
+});
