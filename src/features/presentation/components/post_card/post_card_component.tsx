@@ -1,0 +1,170 @@
+/**
+ * The article card of the home tab, the news tab and the related articles: the picture, the
+ * category with its colour, the article's age and its title. A tap reports "open_post" first,
+ * then runs the card's own action.
+ */
+import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+
+import type { CategoryEntity, PostDataEntity } from '../../../../core/entities';
+import { DateTimeHelper } from '../../../../core/helper/date_time_helper';
+import { argbToCss, colorFromHexOr, isNotNullOrEmpty } from '../../../../core/helper/extensions';
+import { MediaType } from '../../../../core/helper/media_url_helper';
+import { trackEvent } from '../../../../firebase/firebase_tag_manager';
+import { useAppLocalizations } from '../../../../l10n/app_localizations_react';
+import { Palette } from '../../../configs/palette';
+import { useAppTheme } from '../../../configs/themes';
+import { AppText } from '../../app_text';
+import { CacheImageComponent } from '../cache_image_component';
+
+/** The accent blue at one eighth: the background of the category label. */
+const LABEL_TINT = '#1BB3D220';
+
+export interface PostCardComponentProps {
+  post: PostDataEntity;
+  onTap: () => void;
+  /** Stands in when the article's own category has no colour or no title. */
+  category?: CategoryEntity | null;
+  textColor?: ColorValue;
+  iconColor?: ColorValue;
+  testID?: string;
+}
+
+/** The category colour: the article's own, else the card's category's, else the accent amber. */
+export function postCategoryColor(post: PostDataEntity, category?: CategoryEntity | null): string {
+  return argbToCss(colorFromHexOr(post.category.color, colorFromHexOr(category?.color)));
+}
+
+export function postCategoryTitle(post: PostDataEntity, category?: CategoryEntity | null): string {
+  const own = post.category.title;
+  if (isNotNullOrEmpty(own)) return own;
+  return category?.title ?? '';
+}
+
+/** The date the age is told from: the latest update when there is one, else the publication. */
+function ageDate(post: PostDataEntity): string | null {
+  if (isNotNullOrEmpty(post.lastNewsDate)) return post.lastNewsDate;
+  if (isNotNullOrEmpty(post.published)) return post.published;
+  return null;
+}
+
+export function openPostEvent(post: PostDataEntity): void {
+  trackEvent('open_post', {
+    post_id: String(post.id),
+    post_title: post.title ?? '',
+    post_category: post.category.title ?? '',
+  });
+}
+
+export function PostCardComponent({
+  post,
+  onTap,
+  category,
+  textColor,
+  iconColor,
+  testID = `post-card-${post.id}`,
+}: PostCardComponentProps) {
+  const theme = useAppTheme();
+  const l10n = useAppLocalizations();
+  const barColor = postCategoryColor(post, category);
+  const labelColor = textColor ?? (theme.isDark ? '#FFFFFF' : Palette.lightBlackTextClr);
+  const titleColor = textColor ?? theme.colorScheme.onSurface;
+  const date = ageDate(post);
+  // An unreadable date shows no age rather than a wrong one.
+  const age = date == null ? null : DateTimeHelper.checkTimeOrNull(date, l10n);
+
+  const onPress = () => {
+    openPostEvent(post);
+    onTap();
+  };
+
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.card}>
+      <View style={styles.picture}>
+        <CacheImageComponent
+          fileName={post.img ?? ''}
+          date={post.published}
+          mediaType={MediaType.POSTS}
+          fit="cover"
+          borderRadius={8}
+        />
+      </View>
+      <View style={styles.text}>
+        <View style={styles.topRow}>
+          <View style={styles.label}>
+            <View style={[styles.dot, { backgroundColor: barColor }]} />
+            <AppText
+              numberOfLines={1}
+              style={[styles.labelText, { color: labelColor, fontFamily: theme.boldFontFamily }]}
+            >
+              {postCategoryTitle(post, category)}
+            </AppText>
+          </View>
+          {age != null ? (
+            <View style={styles.age} testID={`${testID}-age`}>
+              <ClockGlyph color={iconColor ?? labelColor} />
+              <AppText
+                numberOfLines={1}
+                style={[styles.ageText, { color: labelColor, fontFamily: theme.fontFamily }]}
+              >
+                {age}
+              </AppText>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.titleRow}>
+          <View style={[styles.bar, { backgroundColor: barColor }]} />
+          <AppText
+            numberOfLines={3}
+            ellipsizeMode="tail"
+            style={[styles.title, { color: titleColor, fontFamily: theme.boldFontFamily }]}
+          >
+            {post.title ?? ''}
+          </AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** A small clock face: a ring and two hands. */
+function ClockGlyph({ color }: { color: ColorValue }) {
+  return (
+    <View style={[styles.clock, { borderColor: color }]}>
+      <View style={[styles.hourHand, { backgroundColor: color }]} />
+      <View style={[styles.minuteHand, { backgroundColor: color }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  picture: { flex: 3, aspectRatio: 1.15, borderRadius: 8, overflow: 'hidden' },
+  text: { flex: 7, gap: 8 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  label: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
+    gap: 5,
+    backgroundColor: LABEL_TINT,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  dot: { width: 7, height: 7, borderRadius: 3.5 },
+  labelText: { fontSize: 12, flexShrink: 1 },
+  age: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0 },
+  ageText: { fontSize: 11 },
+  titleRow: { flexDirection: 'row', alignItems: 'stretch', gap: 6 },
+  bar: { width: 2, borderRadius: 1, marginVertical: 3 },
+  title: { flex: 1, fontSize: 15, lineHeight: 23 },
+  clock: {
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    borderWidth: 1.3,
+    alignItems: 'center',
+  },
+  hourHand: { position: 'absolute', top: 2.5, width: 1.3, height: 3.5 },
+  minuteHand: { position: 'absolute', top: 4.9, left: 4.5, width: 3, height: 1.3 },
+});
