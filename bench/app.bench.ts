@@ -1,0 +1,426 @@
+/**
+ * The web app measured in Chromium, phone viewport, against the local station back end:
+ *   1. repeat launch to the tab shell, over the splash's fixed 800 ms;
+ *   2. JS (gzip) loaded before the splash is drawn, over 350 KB;
+ *   3. Listen tap to the audio element playing, over a bare <audio> starting the same stream;
+ *   4. JS heap after live playback on the home tab, over the heap when the tab shell showed,
+ *      with the timers still running at the end.
+ * Each figure prints as a ratio with its raw numbers; a ratio over its target is marked MISSED
+ * (the run still succeeds). Only a failure to measure exits non-zero.
+ *
+ * Run with: npx tsx bench/app.bench.ts [--no-build] [--runs 5] [--heap-seconds 120]
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, openPhonePage, PHONE_VIEWPORT } from '../e2e/browser';
+import { serveStatic, type StaticSite } from '../e2e/serve';
+import { startStationServer, type StationServer } from '../tools/station-server/src';
+import { packagesOf, sizeScripts, type PackageSize } from './lib/bundle_size';
+import {
+  probeScript,
+  type Mark,
+  type ProbeConfig,
+  type ProbeSnapshot,
+  type TimerCounts,
+} from './lib/page_probe';
+import { formatFigure, kb, mb, median, ms, type Figure } from './lib/report';
+
+const SPLASH_MS = 800;
+const LAUNCH_TARGET = 1.3;
+const JS_FLOOR_BYTES = 350 * 1024;
+const LISTEN_TARGET = 1.5;
+const HEAP_TARGET = 1.3;
+const HEAP_SAMPLE_SECONDS = 30;
+
+// Own ports and output folder, so that an end-to-end run at the same time cannot clear the
+// export or take the ports from under the bench.
+const STATION_PORT = Number(process.env.BENCH_STATION_PORT ?? 18797);
+const STREAM_PORT = Number(process.env.BENCH_STREAM_PORT ?? 18798);
+const ROOT = resolve(__dirname, '..');
+const DIST = join(ROOT, 'bench', 'out', 'dist');
+const BARE_PAGE = '/__bench/bare-audio.html';
+
+// The tab shell and the Listen button: their test ids first, then what a listener sees.
+const SHELL_SELECTORS = [
+  '[data-testid="bottom-nav-shell"]',
+  '[data-testid="bottom-nav-bar"]',
+  '[data-testid="bottom-nav-bar-base-view"]',
+  '[data-testid="tab-bar"]',
+  '[data-testid="placeholder-BottomNavBarBaseView"]',
+];
+const HOME_LABEL = 'الرئيسية';
+const LISTEN_TEST_IDS = ['listen-button', 'player-start-pause', 'home-hero-listen'];
+const LISTEN_LABEL = 'الاستماع';
+
+const WAIT_SHELL_MS = 30_000;
+const WAIT_PLAYING_MS = 15_000;
+const WAIT_AUTOPLAY_MS = 3_000;
+
+const PROBE: ProbeConfig = {
+  // AsyncStorage's web build keeps each value as the plain text under its key.
+  storage: { ON_BOARDING: 'false' },
+  marks: {
+    splash: { selectors: ['[data-testid="splash-screen"]'] },
+    shell: { selectors: SHELL_SELECTORS, text: HOME_LABEL },
+  },
+};
+
+interface Options {
+  build: boolean;
+  runs: number;
+  heapSeconds: number;
+}
+
+function options(): Options {
+  const { values } = parseArgs({
+    options: {
+      'no-build': { type: 'boolean', default: false },
+      runs: { type: 'string', default: '5' },
+      'heap-seconds': { type: 'string', default: '120' },
+    },
+  });
+  const runs = Number(values.runs);
+  const heapSeconds = Number(values['heap-seconds']);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole number ≥ 1`);
+  if (!Number.isFinite(heapSeconds) || heapSeconds < 0) throw new Error(`bad --heap-seconds`);
+  return { build: !values['no-build'], runs, heapSeconds };
+}
+
+function buildExport(): void {
+  console.log(`Building the web export into ${DIST} …`);
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear', '--source-maps'],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        STATION_PORT: String(STATION_PORT),
+        STATION_STREAM_PORT: String(STREAM_PORT),
+      },
+    },
+  );
+  if (build.status !== 0) throw new Error(`expo export failed (${build.status ?? build.signal})`);
+}
+
+/** A page of the app's own origin, served with its headers, holding nothing but the probe. */
+function writeBarePage(): void {
+  mkdirSync(join(DIST, '__bench'), { recursive: true });
+  writeFileSync(
+    join(DIST, BARE_PAGE),
+    '<!DOCTYPE html><html><head><meta charset="utf-8"><title>bare audio</title></head><body></body></html>\n',
+  );
+}
+
+const snapshot = (page: Page) =>
+  page.evaluate('window.__bench.snapshot()') as Promise<ProbeSnapshot>;
+const timers = (page: Page) => page.evaluate('window.__bench.timers()') as Promise<TimerCounts>;
+const sleep = (msToWait: number) => new Promise((done) => setTimeout(done, msToWait));
+
+async function openProbedPage(browser: Browser) {
+  const watched = await openPhonePage(browser);
+  await watched.context.addInitScript({ content: probeScript(PROBE) });
+  return watched;
+}
+
+/** Navigates and waits for the tab shell to be drawn; returns the marks at that moment. */
+async function launch(page: Page, url: string): Promise<{ shell: Mark; splash: Mark | null }> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    '!!(window.__bench && window.__bench.marks.shell && window.__bench.marks.shell.painted)',
+    undefined,
+    {
+      timeout: WAIT_SHELL_MS,
+      polling: 50,
+    },
+  );
+  const { marks } = await snapshot(page);
+  return { shell: marks.shell, splash: marks.splash ?? null };
+}
+
+function listenButton(page: Page): Locator {
+  let locator = page.getByText(LISTEN_LABEL, { exact: true });
+  for (const id of LISTEN_TEST_IDS) locator = page.getByTestId(id).or(locator);
+  return locator.first();
+}
+
+async function waitFor(page: Page, expression: string, timeout: number): Promise<boolean> {
+  try {
+    await page.waitForFunction(expression, undefined, { timeout, polling: 20 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+interface ListenSample {
+  ms: number;
+  stoppedAutoPlay: boolean;
+  src: string;
+}
+
+/** Stops the stream if auto-play started it, then times a Listen tap to `playing`. */
+async function measureListen(page: Page): Promise<ListenSample> {
+  const button = listenButton(page);
+  await button.waitFor({ state: 'visible', timeout: WAIT_SHELL_MS });
+  const stoppedAutoPlay = await waitFor(
+    page,
+    'window.__bench.snapshot().anyPlaying',
+    WAIT_AUTOPLAY_MS,
+  );
+  if (stoppedAutoPlay) {
+    await button.tap();
+    if (!(await waitFor(page, '!window.__bench.snapshot().anyPlaying', WAIT_PLAYING_MS))) {
+      throw new Error('tapping Listen did not stop the stream that auto-play had started');
+    }
+    await sleep(500);
+  }
+  const before = (await snapshot(page)).playing.length;
+  await page.evaluate('window.__bench.armTap()');
+  await button.tap();
+  if (
+    !(await waitFor(page, `window.__bench.snapshot().playing.length > ${before}`, WAIT_PLAYING_MS))
+  ) {
+    throw new Error(
+      `no audio element started playing within ${WAIT_PLAYING_MS} ms of the Listen tap`,
+    );
+  }
+  const after = await snapshot(page);
+  if (after.tap === null) throw new Error('the Listen tap reached the page without a touch event');
+  const playing = after.playing[before];
+  return { ms: playing.t - after.tap, stoppedAutoPlay, src: playing.src };
+}
+
+async function measureBare(context: BrowserContext, siteUrl: string, streamUrl: string) {
+  const page = await context.newPage();
+  try {
+    await page.goto(new URL(BARE_PAGE, siteUrl).href);
+    const isolated = (await page.evaluate('self.crossOriginIsolated')) as boolean;
+    const took = (await page.evaluate(
+      `window.__bench.bareStart(${JSON.stringify(streamUrl)}, ${WAIT_PLAYING_MS})`,
+    )) as number;
+    return { ms: took, isolated };
+  } finally {
+    await page.close();
+  }
+}
+
+interface HeapReading {
+  heap: number;
+  nodes: number;
+  listeners: number;
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<HeapReading> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return {
+    heap: value('JSHeapUsedSize'),
+    nodes: value('Nodes'),
+    listeners: value('JSEventListeners'),
+  };
+}
+
+function describeIntervals(delays: number[]): string {
+  if (delays.length === 0) return 'none';
+  const byDelay = new Map<number, number>();
+  for (const d of delays) byDelay.set(d, (byDelay.get(d) ?? 0) + 1);
+  return [...byDelay.entries()]
+    .sort((a, b) => a[0] - b[0])
+    .map(([delay, n]) => `${n} × ${delay} ms`)
+    .join(', ');
+}
+
+async function main(): Promise<void> {
+  const opts = options();
+  if (opts.build) buildExport();
+  writeBarePage();
+
+  let station: StationServer | undefined;
+  let site: StaticSite | undefined;
+  let browser: Browser | undefined;
+  const notes: string[] = [];
+  try {
+    station = await startStationServer({ port: STATION_PORT, streamPort: STREAM_PORT });
+    site = await serveStatic(DIST);
+    browser = await launchBrowser();
+    console.log(
+      `Chromium ${browser.version()}, viewport ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}, ` +
+        `${opts.runs} runs, app at ${site.url}, stream at ${station.streamUrl}`,
+    );
+
+    // Figures 1 to 3: one fresh context per run, the first run only warms Chromium up.
+    const launches: number[] = [];
+    const listens: ListenSample[] = [];
+    const bares: number[] = [];
+    let shellBy = '';
+    let splashScripts: string[] | null = null;
+    for (let run = 0; run <= opts.runs; run++) {
+      const warmUp = run === 0;
+      const { context, page, errors } = await openProbedPage(browser);
+      try {
+        const { shell, splash } = await launch(page, site.url);
+        const listen = await measureListen(page);
+        // Stop the app's stream before the bare element starts its own.
+        await page.close();
+        const bare = await measureBare(context, site.url, station.streamUrl);
+        if (!bare.isolated) notes.push('the bare audio page was not cross-origin isolated');
+        if (errors.length) notes.push(`run ${run}: page errors: ${errors.join(' | ')}`);
+        if (warmUp) continue;
+        launches.push(shell.painted ?? shell.inserted);
+        shellBy = shell.by;
+        listens.push(listen);
+        bares.push(bare.ms);
+        if (splash && !splashScripts) splashScripts = splash.scripts.map((s) => s.url);
+      } finally {
+        await context.close();
+      }
+    }
+
+    const figures: Figure[] = [];
+    const launchMedian = median(launches);
+    figures.push({
+      title: 'Repeat launch to the tab shell / splash 800 ms',
+      ratio: launchMedian / SPLASH_MS,
+      target: LAUNCH_TARGET,
+      details: [
+        `median ${ms(launchMedian)} from navigation to the shell drawn; runs: ${launches.map(ms).join(', ')}`,
+        `shell recognised by ${shellBy}`,
+      ],
+    });
+
+    if (!splashScripts) throw new Error('the splash screen was never seen');
+    const scripts = sizeScripts(DIST, splashScripts, site.url);
+    const gzipTotal = scripts.reduce((sum, s) => sum + s.gzip, 0);
+    const rawTotal = scripts.reduce((sum, s) => sum + s.raw, 0);
+    const packages = new Map<string, PackageSize>();
+    for (const script of scripts) {
+      for (const p of packagesOf(script.file) ?? []) {
+        const known = packages.get(p.name) ?? { name: p.name, raw: 0, gzip: 0 };
+        packages.set(p.name, { name: p.name, raw: known.raw + p.raw, gzip: known.gzip + p.gzip });
+      }
+    }
+    const top = [...packages.values()].sort((a, b) => b.gzip - a.gzip).slice(0, 15);
+    figures.push({
+      title: 'JS before the splash is drawn, gzip -9 / 350 KB',
+      ratio: gzipTotal / JS_FLOOR_BYTES,
+      target: 1,
+      details: [
+        `${kb(gzipTotal)} gzip (${mb(rawTotal)} raw) in ${scripts.length} scripts, exported files gzipped at level 9`,
+        ...scripts.map(
+          (s) => `${kb(s.gzip).padStart(9)} gzip ${kb(s.raw).padStart(10)} raw  ${s.path}`,
+        ),
+        'largest packages (each gzipped alone, so they overlap the total a little):',
+        ...top.map(
+          (p) => `${kb(p.gzip).padStart(9)} gzip ${kb(p.raw).padStart(10)} raw  ${p.name}`,
+        ),
+      ],
+    });
+
+    const listenMedian = median(listens.map((l) => l.ms));
+    const bareMedian = median(bares);
+    const sources = new Set(listens.map((l) => l.src));
+    figures.push({
+      title: 'Listen tap to playing / bare <audio> start',
+      ratio: listenMedian / bareMedian,
+      target: LISTEN_TARGET,
+      details: [
+        `app median ${ms(listenMedian)}; runs: ${listens.map((l) => ms(l.ms)).join(', ')}`,
+        `bare <audio> median ${ms(bareMedian)}; runs: ${bares.map(ms).join(', ')}`,
+        `auto-play had started the stream in ${listens.filter((l) => l.stoppedAutoPlay).length} of ${listens.length} runs (stopped by a tap first)`,
+        `app played ${[...sources].join(', ')}; bare element played ${station.streamUrl}`,
+      ],
+    });
+
+    figures.push(await measureHeap(browser, site.url, opts.heapSeconds, notes));
+
+    console.log('');
+    figures.forEach((figure, i) => console.log(formatFigure(i + 1, figure)));
+    for (const note of notes) console.log(`note: ${note}`);
+  } finally {
+    await browser?.close();
+    await site?.close();
+    await station?.close();
+  }
+}
+
+async function measureHeap(
+  browser: Browser,
+  siteUrl: string,
+  seconds: number,
+  notes: string[],
+): Promise<Figure> {
+  const { context, page, errors } = await openProbedPage(browser);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await launch(page, siteUrl);
+    const atShell = await heapAfterGc(cdp);
+    const timersAtShell = await timers(page);
+
+    // Live playback: auto-play may have started it; otherwise Listen does.
+    const autoPlayed = await waitFor(
+      page,
+      'window.__bench.snapshot().anyPlaying',
+      WAIT_AUTOPLAY_MS,
+    );
+    if (!autoPlayed) {
+      const button = listenButton(page);
+      await button.tap();
+      if (!(await waitFor(page, 'window.__bench.snapshot().anyPlaying', WAIT_PLAYING_MS))) {
+        throw new Error('the live stream did not start for the heap walk');
+      }
+    }
+    const start = await timers(page);
+    const startedAt = Date.now();
+    const trace: string[] = [];
+    let stillPlaying = true;
+    while (Date.now() - startedAt < seconds * 1000) {
+      const left = seconds * 1000 - (Date.now() - startedAt);
+      await sleep(Math.min(HEAP_SAMPLE_SECONDS * 1000, left));
+      const reading = await heapAfterGc(cdp);
+      stillPlaying = stillPlaying && (await snapshot(page)).anyPlaying;
+      trace.push(`${Math.round((Date.now() - startedAt) / 1000)} s: ${mb(reading.heap)}`);
+    }
+    const end = await heapAfterGc(cdp);
+    const timersAtEnd = await timers(page);
+    const elapsed = (Date.now() - startedAt) / 1000;
+    if (errors.length) notes.push(`heap walk: page errors: ${errors.join(' | ')}`);
+    const rate = (a: number, b: number) => ((b - a) / Math.max(elapsed, 1)).toFixed(1);
+    return {
+      title: `JS heap after ${Math.round(elapsed)} s of live playback / heap at the tab shell`,
+      ratio: end.heap / atShell.heap,
+      target: HEAP_TARGET,
+      details: [
+        `heap after GC: ${mb(atShell.heap)} at the shell, ${mb(end.heap)} at the end; trace: ${trace.join(', ') || 'none'}`,
+        `DOM nodes ${atShell.nodes} → ${end.nodes}, event listeners ${atShell.listeners} → ${end.listeners}`,
+        `stream ${autoPlayed ? 'started by auto-play' : 'started by Listen'}, ${stillPlaying ? 'playing throughout' : 'NOT playing at every sample'}`,
+        `intervals running: at the shell ${describeIntervals(timersAtShell.intervals)}; at the end ${describeIntervals(timersAtEnd.intervals)}`,
+        `pending timeouts: at the shell ${timersAtShell.pendingTimeouts}, at the end ${timersAtEnd.pendingTimeouts}`,
+        `during playback, per second: ${rate(start.timeoutsCreated, timersAtEnd.timeoutsCreated)} timeouts set, ` +
+          `${rate(start.intervalsCreated, timersAtEnd.intervalsCreated)} intervals set, ` +
+          `${rate(start.animationFrames, timersAtEnd.animationFrames)} animation frames asked for`,
+        `media elements started: ${timersAtEnd.mediaStarted}, still reachable: ${timersAtEnd.mediaAlive}`,
+      ],
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    process.exit(1);
+  },
+);
