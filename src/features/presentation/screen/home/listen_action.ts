@@ -1,0 +1,42 @@
+/** The hero's "Listen": whatever plays, the live stream is started, or stopped if it plays. */
+import type { LiveProgramEntity } from '../../../../core/entities';
+import {
+  type AudioPlayerHelper,
+  MediaPlayerState,
+} from '../../../../core/helper/audio_player_helper';
+import { trackEvent } from '../../../../firebase/firebase_tag_manager';
+import type { StickMediaPlayerState } from '../../../states/sticky_media_player/stick_media_player_state';
+import type { StickMediaPlayerStateNotifier } from '../../../states/sticky_media_player/stick_media_player_state_notifier';
+
+export interface ListenContext {
+  readonly holder: StickMediaPlayerStateNotifier;
+  readonly audio: AudioPlayerHelper;
+}
+
+/**
+ * `record` is the player record of the build that drew the button; `live` is the programme on
+ * air, or null while it is not known (the stream still starts or stops then).
+ */
+export function onTapListen(
+  live: LiveProgramEntity | null,
+  record: StickMediaPlayerState,
+  { holder, audio }: ListenContext,
+): void {
+  if (live) {
+    trackEvent('launch_player', {
+      program_id: String(live.program.id),
+      program_title: live.program.title,
+      source: 'home_screen_hero_item',
+      is_radio_playing: record.mediaPlayerState === MediaPlayerState.PLAY ? 'true' : 'false',
+    });
+  }
+  // An episode that plays gives way to the stream.
+  if (audio.audioPlayer.playing && holder.currentUrl !== holder.streamUrl) {
+    holder.changePlayerState(MediaPlayerState.STOP);
+    audio.audioPlayer.stop();
+  }
+  if (live) holder.setData(live);
+  holder.currentUrl = holder.streamUrl;
+  holder.onTapMediaPlayer();
+  if (live) holder.startTimer(live);
+}
