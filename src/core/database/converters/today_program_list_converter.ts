@@ -1,4 +1,5 @@
 import { ProgramEntity, TodayProgramEntity } from '../../entities';
+import { readStoredProgram } from '../stored_program';
 import { StoredReader, StoredValueError } from '../stored_value_error';
 
 /** The programme object a slot without programme carries: every key present, every value null. */
@@ -65,17 +66,7 @@ function encodeSlot(slot: TodayProgramEntity): string {
 function decodeProgram(what: string, text: string): ProgramEntity | null {
   const r = StoredReader.object(what, StoredReader.parse(what, text));
   if (r.value('id') === null) return null;
-  return new ProgramEntity({
-    id: r.int('id'),
-    title: r.str('title'),
-    metaTitle: r.str('metaTitle'),
-    summary: r.str('summary'),
-    content: r.str('content'),
-    img: r.str('img'),
-    imgLive: r.str('imgLive'),
-    status: r.int('status'),
-    hashtag: r.str('hashtag'),
-  });
+  return readStoredProgram(r);
 }
 
 function decodeSlot(what: string, value: unknown): TodayProgramEntity {

@@ -1,5 +1,6 @@
 import { ProgramEntity } from '../../entities';
 import type { SqlDriver, SqlRow } from '../sql_driver';
+import { readStoredProgram } from '../stored_program';
 import { StoredReader } from '../stored_value_error';
 
 const INSERT =
@@ -9,17 +10,7 @@ const DELETE = 'delete from program_entity where id = ?1';
 
 function readRow(row: SqlRow): ProgramEntity {
   const r = StoredReader.object('program_entity row', row);
-  return new ProgramEntity({
-    id: r.int('id'),
-    title: r.str('title'),
-    metaTitle: r.str('metaTitle'),
-    summary: r.str('summary'),
-    content: r.str('content'),
-    img: r.str('img'),
-    imgLive: r.str('imgLive'),
-    status: r.int('status'),
-    hashtag: r.str('hashtag'),
-  });
+  return readStoredProgram(r);
 }
 
 /** Favourite programmes, one row per programme id. */
