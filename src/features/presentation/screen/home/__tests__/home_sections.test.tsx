@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { TodayProgramEntity } from '../../../../../core/entities';
+import type { PostDataEntity, TodayProgramEntity } from '../../../../../core/entities';
 import { DateTimeHelper } from '../../../../../core/helper/date_time_helper';
 import { ApiResponse } from '../../../../../core/network/api_response';
 import { RecordingAnalytics } from '../../../../../firebase/analytics_port';
@@ -167,8 +167,8 @@ describe('today’s programmes', () => {
 
 describe('the important news', () => {
   test.each([
-    ['LOADING', ApiResponse.loading()],
-    ['ERROR', ApiResponse.error('Network Error')],
+    ['LOADING', ApiResponse.loading<readonly PostDataEntity[]>()],
+    ['ERROR', ApiResponse.error<readonly PostDataEntity[]>('Network Error')],
   ])('%s keeps the placeholder', async (_l, response) => {
     const bench = await makeBench();
     bench.home.state = bench.home.state.copyWith({ impPostEntity: response });
