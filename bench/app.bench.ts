@@ -22,6 +22,7 @@ import { serveStatic, type StaticSite } from '../e2e/serve';
 import { startStationServer, type StationServer } from '../tools/station-server/src';
 import { packagesOf, sizeScripts, type PackageSize } from './lib/bundle_size';
 import {
+  isScript,
   probeScript,
   type Mark,
   type ProbeConfig,
@@ -146,6 +147,28 @@ async function launch(page: Page, url: string): Promise<{ shell: Mark; splash: M
   return { shell: marks.shell, splash: marks.splash ?? null };
 }
 
+interface LaunchPhases {
+  splash: number;
+  firstRequest: number;
+  lastReply: number;
+  afterLastReply: number;
+  requests: number;
+}
+
+/** Where the launch time goes: the splash drawn, the back end's replies, the pause and the rest. */
+function launchPhases(shell: Mark, splash: Mark | null, apiBaseUrl: string): LaunchPhases {
+  const shellAt = shell.painted ?? shell.inserted;
+  const api = shell.resources.filter((r) => r.url.startsWith(apiBaseUrl));
+  const lastReply = api.length ? Math.max(...api.map((r) => r.responseEnd)) : NaN;
+  return {
+    splash: splash ? (splash.painted ?? splash.inserted) : NaN,
+    firstRequest: api.length ? Math.min(...api.map((r) => r.startTime)) : NaN,
+    lastReply,
+    afterLastReply: shellAt - lastReply,
+    requests: api.length,
+  };
+}
+
 function listenButton(page: Page): Locator {
   let locator = page.getByText(LISTEN_LABEL, { exact: true });
   for (const id of LISTEN_TEST_IDS) locator = page.getByTestId(id).or(locator);
@@ -260,6 +283,7 @@ async function main(): Promise<void> {
 
     // Figures 1 to 3: one fresh context per run, the first run only warms Chromium up.
     const launches: number[] = [];
+    const phases: LaunchPhases[] = [];
     const listens: ListenSample[] = [];
     const bares: number[] = [];
     let shellBy = '';
@@ -277,10 +301,13 @@ async function main(): Promise<void> {
         if (errors.length) notes.push(`run ${run}: page errors: ${errors.join(' | ')}`);
         if (warmUp) continue;
         launches.push(shell.painted ?? shell.inserted);
+        phases.push(launchPhases(shell, splash, station.apiBaseUrl));
         shellBy = shell.by;
         listens.push(listen);
         bares.push(bare.ms);
-        if (splash && !splashScripts) splashScripts = splash.scripts.map((s) => s.url);
+        if (splash && !splashScripts) {
+          splashScripts = splash.resources.filter(isScript).map((s) => s.url);
+        }
       } finally {
         await context.close();
       }
@@ -294,6 +321,11 @@ async function main(): Promise<void> {
       target: LAUNCH_TARGET,
       details: [
         `median ${ms(launchMedian)} from navigation to the shell drawn; runs: ${launches.map(ms).join(', ')}`,
+        `medians: splash drawn at ${ms(median(phases.map((p) => p.splash)))}, ` +
+          `first API request at ${ms(median(phases.map((p) => p.firstRequest)))}, ` +
+          `last API reply at ${ms(median(phases.map((p) => p.lastReply)))} ` +
+          `(${median(phases.map((p) => p.requests))} requests), ` +
+          `shell drawn ${ms(median(phases.map((p) => p.afterLastReply)))} after the last reply`,
         `shell recognised by ${shellBy}`,
       ],
     });

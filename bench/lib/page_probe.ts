@@ -20,12 +20,19 @@ export interface ProbeConfig {
   marks: Record<string, MarkSpec>;
 }
 
-export interface LoadedScript {
+export interface LoadedResource {
   url: string;
+  initiatorType: string;
+  startTime: number;
+  responseEnd: number;
   /** Bytes the response carried (0 when served from cache). */
   transferSize: number;
   decodedBodySize: number;
-  responseEnd: number;
+}
+
+/** Scripts by how they were asked for, or by their name (workers come as "other"). */
+export function isScript(resource: LoadedResource): boolean {
+  return resource.initiatorType === 'script' || /\.m?js(\?|#|$)/.test(resource.url);
 }
 
 export interface Mark {
@@ -35,8 +42,8 @@ export interface Mark {
   inserted: number;
   /** After the next frame, once it has been drawn; null until then. */
   painted: number | null;
-  /** Scripts fully loaded when the element was put into the document. */
-  scripts: LoadedScript[];
+  /** Resources fully loaded when the element was put into the document. */
+  resources: LoadedResource[];
 }
 
 export interface PlayingEvent {
@@ -133,12 +140,13 @@ const PAGE_SCRIPT = String.raw`
     if (spec.text && document.body && document.body.textContent.indexOf(spec.text) >= 0) return 'text:' + spec.text;
     return null;
   }
-  function scripts() {
-    return performance.getEntriesByType('resource')
-      .filter(function (e) { return e.initiatorType === 'script' || /\.m?js(\?|#|$)/.test(e.name); })
-      .map(function (e) {
-        return { url: e.name, transferSize: e.transferSize, decodedBodySize: e.decodedBodySize, responseEnd: e.responseEnd };
-      });
+  function resources() {
+    return performance.getEntriesByType('resource').map(function (e) {
+      return {
+        url: e.name, initiatorType: e.initiatorType, startTime: e.startTime, responseEnd: e.responseEnd,
+        transferSize: e.transferSize, decodedBodySize: e.decodedBodySize,
+      };
+    });
   }
   function scan() {
     for (var i = pending.length - 1; i >= 0; i--) {
@@ -146,7 +154,7 @@ const PAGE_SCRIPT = String.raw`
       var by = matched(config.marks[name]);
       if (!by) continue;
       pending.splice(i, 1);
-      var mark = { by: by, inserted: now(), painted: null, scripts: scripts() };
+      var mark = { by: by, inserted: now(), painted: null, resources: resources() };
       bench.marks[name] = mark;
       (function (m) {
         oRaf.call(w, function () {
