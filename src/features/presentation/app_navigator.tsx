@@ -41,7 +41,7 @@ function RouteScreen({ route }: NativeStackScreenProps<StackParams>) {
 const SCREEN_NAMES = [...ROUTE_NAMES, ERROR_ROUTE_NAME];
 
 /** The navigation of the screen this is called in, in the form the navigation helpers take. */
-export function useRouteNavigator(): RouteNavigator & { goBack(): void } {
+export function useRouteNavigator(): RouteNavigator & { goBack(): void; isFocused(): boolean } {
   return useNavigation<NativeStackNavigationProp<StackParams>>();
 }
 

@@ -7,47 +7,31 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppImages } from '../../configs/images';
 import { Palette } from '../../configs/palette';
 import { AppIcon } from '../components/app_icon';
+import { gradientBackground } from './splash_glow';
 
 const LOGO_SIZE = 180;
 
-// The app is always right to left: the start side is the right one.
-function Glow({
-  color,
-  corner,
-  size,
-}: {
-  color: string;
-  corner: 'topRight' | 'bottomLeft';
-  size: number;
-}) {
-  const offset = -size / 2;
-  const place =
-    corner === 'topRight' ? { top: offset, start: offset } : { bottom: offset, end: offset };
-  return (
-    <View
-      pointerEvents="none"
-      style={[
-        styles.glow,
-        place,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          backgroundColor: `${color}55`,
-          boxShadow: `0 0 ${Math.round(size / 2)}px ${Math.round(size / 4)}px ${color}40`,
-        },
-      ]}
-    />
+/** `#RRGGBB` at an opacity, as CSS takes it. */
+function rgba(hex: string, alpha: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}
+
+/** Each colour fades to nothing (the white page) from its corner outwards. */
+export function glowGradients(width: number): string {
+  const radius = Math.round(Math.max(220, Math.min(width, 600) * 0.95));
+  const glow = (color: string, corner: string) =>
+    `radial-gradient(circle ${radius}px at ${corner}, ${rgba(color, 0.5)} 0%, ${rgba(color, 0.18)} 45%, ${rgba(color, 0)} 100%)`;
+  return [glow(Palette.secondaryColor, '100% 0%'), glow(Palette.darkPrimaryColor, '0% 100%')].join(
+    ', ',
   );
 }
 
 export function SplashBackdrop({ testID }: { testID?: string }) {
   const { width } = useWindowDimensions();
-  const glow = Math.max(200, Math.min(width, 600) * 0.8);
   return (
     <View style={styles.page} testID={testID} pointerEvents="none">
-      <Glow color={Palette.secondaryColor} corner="topRight" size={glow} />
-      <Glow color={Palette.darkPrimaryColor} corner="bottomLeft" size={glow} />
+      <View style={[styles.glows, gradientBackground(glowGradients(width))]} />
       <AppIcon image={AppImages.appLogoTransparent} size={LOGO_SIZE} testID="splash-logo" />
     </View>
   );
@@ -61,5 +45,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  glow: { position: 'absolute' },
+  glows: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
 });
