@@ -21,7 +21,7 @@ async function start() {
   console.log(`streamUrl=${station.streamUrl}`);
   console.log(`remoteConfigUrl=${station.remoteConfigUrl}`);
 
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: {
