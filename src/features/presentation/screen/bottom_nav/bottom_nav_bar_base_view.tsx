@@ -9,6 +9,7 @@ import { backAction } from '../../../../core/helper/back_action';
 import { useRead, useWatch } from '../../../../core/providers/react';
 import { bottomNavStateProvider } from '../../../../core/providers/state_providers_programs';
 import { useRouteNavigator } from '../../app_navigator';
+import { StickyMediaPlayer } from '../../components/media_player/sticky_media_player';
 import { ScreenBase } from '../../components/screen_base';
 import { HomeScreen } from '../home/home_screen';
 import { NewsScreen } from '../news/news_screen';
@@ -56,7 +57,9 @@ export function BottomNavBarBaseView() {
               onPageChanged={(page) => notifier.onItemTapped(page)}
               testID="tab-pages"
             />
-            <View style={styles.miniPlayer} pointerEvents="box-none" testID="mini-player-slot" />
+            <View style={styles.miniPlayer} pointerEvents="box-none">
+              <StickyMediaPlayer />
+            </View>
           </View>
           <TabBar
             selectedIndex={selectedIndex}

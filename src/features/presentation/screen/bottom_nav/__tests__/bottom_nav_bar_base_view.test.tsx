@@ -27,6 +27,10 @@ jest.mock('../../program/program_screen', () => ({ ProgramScreen: mockScreen('pr
 jest.mock('../../news/news_screen', () => ({ NewsScreen: mockScreen('news') }));
 jest.mock('../../podcast/podcast_screen', () => ({ PodcastScreen: mockScreen('podcast') }));
 
+jest.mock('../../../components/media_player/sticky_media_player', () => ({
+  StickyMediaPlayer: () => null,
+}));
+
 let mockFocused = true;
 jest.mock('../../../app_navigator', () => ({
   useRouteNavigator: () => ({ isFocused: () => mockFocused }),

@@ -1,0 +1,200 @@
+/**
+ * The app's frame in Chromium, as a listener meets it: the splash, the onboarding pages on the
+ * first launch only, the tab shell with its highlight and back rule, and a back end that is
+ * down. Screenshots of each screen go to .e2e-artifacts/.
+ */
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openPhonePage } from './browser';
+import { startEnvironment, type Environment } from './environment';
+
+const ARTIFACTS = join(__dirname, '..', '.e2e-artifacts');
+const API_ENDPOINTS = [
+  '/liveMobile',
+  '/getProgramOfTodayMobile',
+  '/ProgramsPodcastMobile',
+  '/getPodcastDetail',
+  '/getPostsForMobile',
+  '/mostViewedMobile',
+  '/getImportantNewsMobile',
+  '/getPostByCategory',
+  '/getPostDetail',
+  '/saveDeviceId',
+  '/remote-config',
+];
+
+let browser: Browser;
+let env: Environment;
+
+before(async () => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  env = await startEnvironment();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await env?.close();
+});
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: join(ARTIFACTS, `frame-${name}.png`) });
+}
+
+/** The index of the highlighted tab, read from the tab bar's accessibility state. */
+function selectedTab(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="tab-"][role="tab"]')).findIndex(
+      (tab) => tab.getAttribute('aria-selected') === 'true',
+    ),
+  );
+}
+
+/**
+ * Starts recording every change of the highlighted tab into window.__tabTrail. Given as text:
+ * the test runner's compiler would add helpers of its own to a function handed over.
+ */
+const RECORD_TAB_TRAIL = `(() => {
+  const current = () =>
+    Array.from(document.querySelectorAll('[role="tab"]')).findIndex(
+      (t) => t.getAttribute('aria-selected') === 'true');
+  window.__tabTrail = [current()];
+  new MutationObserver(() => {
+    const now = current();
+    if (now !== window.__tabTrail[window.__tabTrail.length - 1]) window.__tabTrail.push(now);
+  }).observe(document.body, { attributes: true, subtree: true, attributeFilter: ['aria-selected'] });
+})()`;
+
+async function recordTabTrail(page: Page) {
+  await page.evaluate(RECORD_TAB_TRAIL);
+}
+
+const tabTrail = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tabTrail: number[] }).__tabTrail);
+
+async function waitForTab(page: Page, index: number) {
+  await page.waitForFunction(
+    (i) =>
+      document.querySelector(`[data-testid="tab-${i}"]`)?.getAttribute('aria-selected') === 'true',
+    index,
+  );
+}
+
+/** Waits until the tab page fills the screen's width, and checks the pages' right-to-left order. */
+async function waitForPageInView(page: Page, index: number) {
+  await page.waitForFunction(
+    (i) => {
+      const box = document.querySelector(`[data-testid="tab-page-${i}"]`)?.getBoundingClientRect();
+      return (
+        box !== undefined && Math.abs(box.x) < 1 && Math.abs(box.right - window.innerWidth) < 1
+      );
+    },
+    index,
+    { timeout: 5_000 },
+  );
+  const xs = await page.evaluate(() =>
+    [0, 1, 2, 3].map(
+      (i) =>
+        document.querySelector(`[data-testid="tab-page-${i}"]`)?.getBoundingClientRect().x ?? NaN,
+    ),
+  );
+  for (let i = 1; i < xs.length; i++) assert.ok(xs[i] < xs[i - 1], `pages out of order: ${xs}`);
+}
+
+test('first launch: splash, the three onboarding pages, the tab shell; a reload skips the pages', async () => {
+  const { page, errors, context } = await openPhonePage(browser);
+  await page.goto(env.appUrl, { waitUntil: 'domcontentloaded', timeout: 60_000 });
+  await page.getByTestId('splash-screen').waitFor({ timeout: 30_000 });
+  await page.getByTestId('splash-logo').waitFor();
+  await page.waitForTimeout(150);
+  await shot(page, 'splash');
+  assert.equal(await page.title(), 'راديو تالفو');
+
+  const labels = ['التالي', 'التالي', 'ابدأ'];
+  for (const [index, label] of labels.entries()) {
+    const onboarding = page.getByTestId(`onboarding-page-${index}`);
+    await onboarding.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(200);
+    await shot(page, `onboarding-${index}`);
+    assert.equal(await page.getByTestId('onboarding-button').innerText(), label);
+    await page.getByTestId('onboarding-button').click();
+  }
+
+  await page.getByTestId('bottom-nav-shell').waitFor();
+  await page.waitForTimeout(1500);
+  await shot(page, 'tab-shell');
+  assert.equal(await selectedTab(page), 0);
+
+  await page.reload({ waitUntil: 'domcontentloaded', timeout: 60_000 });
+  await page.getByTestId('splash-screen').waitFor({ timeout: 30_000 });
+  const next = await Promise.race([
+    page
+      .getByTestId('bottom-nav-shell')
+      .waitFor({ timeout: 15_000 })
+      .then(() => 'shell'),
+    page
+      .getByTestId('onboarding-page-0')
+      .waitFor({ timeout: 15_000 })
+      .then(() => 'onboarding'),
+  ]);
+  assert.equal(next, 'shell');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('tab switches: the highlight passes every page on the way; back on news returns home', async () => {
+  const { page, errors, context } = await openPhonePage(browser);
+  await page.addInitScript(() => localStorage.setItem('ON_BOARDING', 'false'));
+  await page.goto(env.appUrl, { waitUntil: 'domcontentloaded', timeout: 60_000 });
+  await page.getByTestId('bottom-nav-shell').waitFor({ timeout: 30_000 });
+  await waitForTab(page, 0);
+
+  await recordTabTrail(page);
+  await page.getByTestId('tab-3').click();
+  await waitForTab(page, 3);
+  assert.deepEqual(await tabTrail(page), [0, 1, 2, 3]);
+  // Right to left: the podcast page lies furthest left, and the slide brings it into view.
+  await waitForPageInView(page, 3);
+  await shot(page, 'tab-podcast');
+
+  await page.getByTestId('tab-2').click();
+  await waitForTab(page, 2);
+  await page.waitForTimeout(700);
+  const url = page.url();
+  await page.goBack();
+  await waitForTab(page, 0);
+  await waitForPageInView(page, 0);
+  assert.equal(page.url(), url);
+  await page.getByTestId('bottom-nav-shell').waitFor();
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+for (const [name, fault] of [
+  ['an error status', { kind: 'status', status: 503 }],
+  ['no answer at all', { kind: 'hang' }],
+] as const) {
+  test(
+    `with the back end giving ${name}, the splash still leaves`,
+    { timeout: 90_000 },
+    async () => {
+      for (const endpoint of API_ENDPOINTS) env.station.setFault(endpoint, fault);
+      try {
+        const { page, errors, context } = await openPhonePage(browser);
+        await page.goto(env.appUrl, { waitUntil: 'domcontentloaded', timeout: 60_000 });
+        await page.getByTestId('splash-screen').waitFor({ timeout: 30_000 });
+        await page.getByTestId('onboarding-page-0').waitFor({ timeout: 60_000 });
+        assert.deepEqual(errors, []);
+        await context.close();
+      } finally {
+        env.station.clearFaults();
+      }
+    },
+  );
+}
