@@ -24,6 +24,7 @@ import { packagesOf, sizeScripts, type PackageSize } from './lib/bundle_size';
 import {
   isScript,
   probeScript,
+  type DbCall,
   type Mark,
   type ProbeConfig,
   type ProbeSnapshot,
@@ -133,7 +134,10 @@ async function openProbedPage(browser: Browser) {
 }
 
 /** Navigates and waits for the tab shell to be drawn; returns the marks at that moment. */
-async function launch(page: Page, url: string): Promise<{ shell: Mark; splash: Mark | null }> {
+async function launch(
+  page: Page,
+  url: string,
+): Promise<{ shell: Mark; splash: Mark | null; db: DbCall[] }> {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
     '!!(window.__bench && window.__bench.marks.shell && window.__bench.marks.shell.painted)',
@@ -144,7 +148,8 @@ async function launch(page: Page, url: string): Promise<{ shell: Mark; splash: M
     },
   );
   const { marks } = await snapshot(page);
-  return { shell: marks.shell, splash: marks.splash ?? null };
+  const db = (await page.evaluate('window.__bench.dbCalls()')) as DbCall[];
+  return { shell: marks.shell, splash: marks.splash ?? null, db };
 }
 
 interface LaunchPhases {
@@ -153,19 +158,29 @@ interface LaunchPhases {
   lastReply: number;
   afterLastReply: number;
   requests: number;
+  dbCalls: number;
+  dbLastAnswer: number;
 }
 
 /** Where the launch time goes: the splash drawn, the back end's replies, the pause and the rest. */
-function launchPhases(shell: Mark, splash: Mark | null, apiBaseUrl: string): LaunchPhases {
+function launchPhases(
+  shell: Mark,
+  splash: Mark | null,
+  db: DbCall[],
+  apiBaseUrl: string,
+): LaunchPhases {
   const shellAt = shell.painted ?? shell.inserted;
   const api = shell.resources.filter((r) => r.url.startsWith(apiBaseUrl));
   const lastReply = api.length ? Math.max(...api.map((r) => r.responseEnd)) : NaN;
+  const before = db.filter((c) => c.start < shell.inserted);
   return {
     splash: splash ? (splash.painted ?? splash.inserted) : NaN,
     firstRequest: api.length ? Math.min(...api.map((r) => r.startTime)) : NaN,
     lastReply,
     afterLastReply: shellAt - lastReply,
     requests: api.length,
+    dbCalls: before.length,
+    dbLastAnswer: before.length ? Math.max(...before.map((c) => c.end ?? c.start)) : NaN,
   };
 }
 
@@ -292,7 +307,7 @@ async function main(): Promise<void> {
       const warmUp = run === 0;
       const { context, page, errors } = await openProbedPage(browser);
       try {
-        const { shell, splash } = await launch(page, site.url);
+        const { shell, splash, db } = await launch(page, site.url);
         const listen = await measureListen(page);
         // Stop the app's stream before the bare element starts its own.
         await page.close();
@@ -301,7 +316,7 @@ async function main(): Promise<void> {
         if (errors.length) notes.push(`run ${run}: page errors: ${errors.join(' | ')}`);
         if (warmUp) continue;
         launches.push(shell.painted ?? shell.inserted);
-        phases.push(launchPhases(shell, splash, station.apiBaseUrl));
+        phases.push(launchPhases(shell, splash, db, station.apiBaseUrl));
         shellBy = shell.by;
         listens.push(listen);
         bares.push(bare.ms);
@@ -326,6 +341,8 @@ async function main(): Promise<void> {
           `last API reply at ${ms(median(phases.map((p) => p.lastReply)))} ` +
           `(${median(phases.map((p) => p.requests))} requests), ` +
           `shell drawn ${ms(median(phases.map((p) => p.afterLastReply)))} after the last reply`,
+        `database: ${median(phases.map((p) => p.dbCalls))} worker calls before the shell, ` +
+          `the last answered at ${ms(median(phases.map((p) => p.dbLastAnswer)))}`,
         `shell recognised by ${shellBy}`,
       ],
     });

@@ -64,6 +64,14 @@ export interface TimerCounts {
   mediaAlive: number;
 }
 
+/** One message to the SQLite worker; `end` is its answer (sync calls are not answered). */
+export interface DbCall {
+  type: string;
+  sync: boolean;
+  start: number;
+  end: number | null;
+}
+
 /** The JSON a page returns for `window.__bench.snapshot()`. */
 export interface ProbeSnapshot {
   marks: Record<string, Mark>;
@@ -128,6 +136,29 @@ const PAGE_SCRIPT = String.raw`
     return media.some(function (ref) { var el = ref.deref(); return !!el && !el.paused && !el.ended; });
   }
 
+  // Calls to the SQLite worker, timed from the message out to its answer.
+  var dbCalls = [];
+  var openCalls = new Map();
+  var heardWorkers = new WeakSet();
+  var oPost = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message) {
+    var worker = this;
+    if (!heardWorkers.has(worker)) {
+      heardWorkers.add(worker);
+      worker.addEventListener('message', function (event) {
+        var data = event.data;
+        var call = data && openCalls.get(data.id);
+        if (call) { call.end = now(); openCalls.delete(data.id); }
+      });
+    }
+    if (message && typeof message === 'object' && 'id' in message && 'type' in message && dbCalls.length < 500) {
+      var call = { type: String(message.type), sync: !!message.isSync, start: now(), end: null };
+      dbCalls.push(call);
+      if (!message.isSync) openCalls.set(message.id, call);
+    }
+    return oPost.apply(this, arguments);
+  };
+
   ['pointerdown', 'touchstart', 'mousedown'].forEach(function (type) {
     w.addEventListener(type, function () { if (bench.tap === null) bench.tap = now(); }, { capture: true, passive: true });
   });
@@ -173,6 +204,7 @@ const PAGE_SCRIPT = String.raw`
   bench.snapshot = function () {
     return { marks: bench.marks, playing: bench.playing, tap: bench.tap === undefined ? null : bench.tap, anyPlaying: anyPlaying() };
   };
+  bench.dbCalls = function () { return dbCalls; };
   bench.timers = function () {
     return {
       intervals: Array.from(intervals.values()),
