@@ -87,7 +87,7 @@ export function StickyMediaPlayerView({
   const ink = theme.colorScheme.onSurface;
   return (
     <View testID="sticky-media-player" style={styles.frame}>
-      <BlurView intensity={40} tint={theme.isDark ? 'dark' : 'light'} style={styles.bar}>
+      <BlurView intensity={80} tint={theme.isDark ? 'dark' : 'light'} style={styles.bar}>
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
         <Pressable
           testID="sticky-media-player-close"
@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
     gap: 10,
     overflow: 'hidden',
   },
-  veil: { backgroundColor: 'rgba(158, 158, 158, 0.35)' },
+  veil: { backgroundColor: 'rgba(158, 158, 158, 0.3)' },
   control: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: IMAGE_SIZE,

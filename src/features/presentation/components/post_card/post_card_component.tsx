@@ -71,6 +71,7 @@ export function PostCardComponent({
   const date = ageDate(post);
   // An unreadable date shows no age rather than a wrong one.
   const age = date == null ? null : DateTimeHelper.checkTimeOrNull(date, l10n);
+  const label = postCategoryTitle(post, category);
 
   const onPress = () => {
     openPostEvent(post);
@@ -90,13 +91,13 @@ export function PostCardComponent({
       </View>
       <View style={styles.text}>
         <View style={styles.topRow}>
-          <View style={styles.label}>
+          <View style={[styles.label, label === '' && styles.noLabel]}>
             <View style={[styles.dot, { backgroundColor: barColor }]} />
             <AppText
               numberOfLines={1}
               style={[styles.labelText, { color: labelColor, fontFamily: theme.boldFontFamily }]}
             >
-              {postCategoryTitle(post, category)}
+              {label}
             </AppText>
           </View>
           {age != null ? (
@@ -151,6 +152,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
+  noLabel: { backgroundColor: 'transparent', paddingHorizontal: 0 },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
   labelText: { fontSize: 12, flexShrink: 1 },
   age: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0 },

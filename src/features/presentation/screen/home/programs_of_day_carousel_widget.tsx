@@ -112,9 +112,11 @@ const styles = StyleSheet.create({
   section: { marginTop: 16 },
   page: { flex: 1, marginHorizontal: 4, borderRadius: 12, overflow: 'hidden' },
   heart: { position: 'absolute', top: 10, left: 10 },
+  // The dots run left to right like the pages above them, at the page's trailing (left) edge.
   dots: {
+    direction: 'ltr',
     flexDirection: 'row',
-    justifyContent: 'flex-end',
+    justifyContent: 'flex-start',
     gap: 6,
     paddingHorizontal: SECTION_MARGIN,
     paddingTop: 10,

@@ -1,0 +1,201 @@
+/**
+ * The home tab in Chromium, as a listener meets it: the live stream starting by itself with the
+ * mini player, Listen stopping and restarting it, a favourite that survives a reload, and the
+ * look of the tab in both themes. Screenshots go to .e2e-artifacts/.
+ */
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openPhonePage, type WatchedPage } from './browser';
+import { startEnvironment, type Environment } from './environment';
+
+const ARTIFACTS = join(__dirname, '..', '.e2e-artifacts');
+
+let browser: Browser;
+let env: Environment;
+
+before(async () => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  env = await startEnvironment();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await env?.close();
+});
+
+declare global {
+  interface Window {
+    __mediaElements?: HTMLMediaElement[];
+  }
+}
+
+/**
+ * A page that starts straight in the tab shell (onboarding already seen), with every media
+ * element the app plays kept in window.__mediaElements: expo-audio's web player does not put
+ * its element in the document.
+ */
+async function openShell(options: { dark?: boolean } = {}): Promise<WatchedPage> {
+  const watched = await openPhonePage(browser);
+  await watched.context.addInitScript((dark: boolean) => {
+    localStorage.setItem('ON_BOARDING', 'false');
+    if (dark) localStorage.setItem('THEME_STATUS', 'true');
+    const elements: HTMLMediaElement[] = [];
+    window.__mediaElements = elements;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!elements.includes(this)) elements.push(this);
+      return play.call(this);
+    };
+  }, options.dark ?? false);
+  await watched.page.goto(env.appUrl);
+  await waitForHome(watched.page);
+  return watched;
+}
+
+async function waitForHome(page: Page) {
+  await page.getByTestId('bottom-nav-shell').waitFor({ timeout: 30_000 });
+  await page.getByTestId('home-hero').waitFor({ timeout: 15_000 });
+}
+
+/** The play position of the element that plays now (the last one asked to play), in seconds. */
+function playingTime(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const elements = window.__mediaElements ?? [];
+    const playing = elements.filter((e) => !e.paused);
+    const last = playing[playing.length - 1];
+    return last ? last.currentTime : null;
+  });
+}
+
+/** Waits until the sound plays and its position moves on by `seconds`. */
+async function waitForSoundToAdvance(page: Page, seconds = 1) {
+  const deadline = Date.now() + 20_000;
+  let first: number | null = null;
+  while (Date.now() < deadline) {
+    const now = await playingTime(page);
+    if (now !== null) {
+      if (first === null) first = now;
+      else if (now - first >= seconds) return;
+    }
+    await page.waitForTimeout(200);
+  }
+  assert.fail(`the sound did not advance (first position ${first})`);
+}
+
+/** The live progress line's fill, as the width its animation last set. */
+function liveFill(page: Page): Promise<string> {
+  return page
+    .getByTestId('sticky-media-player-live-progress-fill')
+    .evaluate((el) => (el as HTMLElement).style.width);
+}
+
+async function shot(page: Page, name: string, clip?: { y: number; height: number }) {
+  await page.screenshot({
+    path: join(ARTIFACTS, `home-${name}.png`),
+    clip: clip ? { x: 0, y: clip.y, width: 390, height: clip.height } : undefined,
+  });
+}
+
+/** Scrolls the home page so that the element is in view, without touching any carousel. */
+async function scrollHomeTo(page: Page, testId: string) {
+  await page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(400);
+}
+
+test('auto-play starts the live stream with the mini player; Listen stops and restarts it', async () => {
+  const { page, errors, context } = await openShell();
+
+  await page.getByTestId('sticky-media-player-pause-icon').waitFor({ timeout: 15_000 });
+  await waitForSoundToAdvance(page);
+  assert.notEqual(await page.getByTestId('sticky-media-player-title').innerText(), '');
+
+  const before = await liveFill(page);
+  await page.waitForTimeout(3500);
+  assert.notEqual(await liveFill(page), before, 'the live progress line moves');
+  await shot(page, 'mini-player', { y: 844 - 150, height: 150 });
+  await shot(page, 'light-top');
+
+  // Listen while the stream plays: it stops at once, and the icons say so.
+  await page.getByTestId('home-hero-listen').click();
+  await page.getByTestId('sticky-media-player-play-icon').waitFor({ timeout: 1000 });
+  await page.getByTestId('home-hero-listen-play').waitFor({ timeout: 1000 });
+  await page.waitForTimeout(500);
+  assert.equal(await playingTime(page), null, 'no element plays after the stop');
+
+  // Listen again: the stream starts anew.
+  await page.getByTestId('home-hero-listen').click();
+  await page.getByTestId('sticky-media-player-pause-icon').waitFor({ timeout: 1000 });
+  await waitForSoundToAdvance(page);
+
+  for (const section of ['important-posts', 'programs-of-day', 'all-programs', 'home-footer']) {
+    await scrollHomeTo(page, section);
+    await shot(page, `light-${section}`);
+  }
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a heart toggled on the home carousel survives a reload', async () => {
+  const { page, errors, context } = await openShell();
+  await scrollHomeTo(page, 'programs-of-day');
+
+  // The heart of the page in view, clicked where it is drawn (the carousel stays still a moment).
+  const target = await page.evaluate(() => {
+    const hearts = Array.from(
+      document.querySelectorAll<HTMLElement>(
+        '[data-testid="programs-of-day-carousel"] [data-testid^="heart-"][role="button"]',
+      ),
+    );
+    const inView = hearts.find((h) => {
+      const r = h.getBoundingClientRect();
+      return r.left >= 0 && r.right <= window.innerWidth && r.top >= 0;
+    });
+    if (!inView) return null;
+    const r = inView.getBoundingClientRect();
+    return { id: inView.dataset.testid ?? '', x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  });
+  assert.ok(target, 'a heart is in view');
+  await page.mouse.click(target.x, target.y);
+  await page.getByText('تم اضافة البرنامج للمفضلة').waitFor({ timeout: 5000 });
+  await page.locator(`[data-testid="${target.id}-filled"]`).first().waitFor({ timeout: 2000 });
+
+  await page.reload();
+  await waitForHome(page);
+  await scrollHomeTo(page, 'programs-of-day');
+  await page
+    .locator(`[data-testid="${target.id}-filled"]`)
+    .first()
+    .waitFor({ state: 'attached', timeout: 10_000 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the home tab in the dark theme', async () => {
+  const { page, errors, context } = await openShell({ dark: true });
+  await page.getByTestId('sticky-media-player').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(1500);
+  await shot(page, 'dark-top');
+  // The next-programme card is absent while the day's last slot is on air.
+  for (const section of [
+    'next-program',
+    'programs-of-day',
+    'all-programs',
+    'home-posts',
+    'home-footer',
+  ]) {
+    if ((await page.getByTestId(section).count()) === 0) continue;
+    await scrollHomeTo(page, section);
+    await shot(page, `dark-${section}`);
+  }
+  assert.deepEqual(errors, []);
+  await context.close();
+});
