@@ -176,6 +176,37 @@ test('tab switches: the highlight passes every page on the way; back on news ret
   await context.close();
 });
 
+test('swipes go the right-to-left way: a finger moving right brings the next tab', async () => {
+  const { page, errors, context } = await openPhonePage(browser);
+  await page.addInitScript(() => localStorage.setItem('ON_BOARDING', 'false'));
+  await page.goto(env.appUrl, { waitUntil: 'domcontentloaded', timeout: 60_000 });
+  await page.getByTestId('bottom-nav-shell').waitFor({ timeout: 30_000 });
+  await waitForTab(page, 0);
+  const touch = await context.newCDPSession(page);
+  const drag = async (fromX: number, toX: number) => {
+    const y = 250;
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: fromX, y }],
+    });
+    for (let step = 1; step <= 10; step++) {
+      const x = fromX + ((toX - fromX) * step) / 10;
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(16);
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+
+  await drag(60, 330);
+  await waitForTab(page, 1);
+  await waitForPageInView(page, 1);
+  await drag(330, 60);
+  await waitForTab(page, 0);
+  await waitForPageInView(page, 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 for (const [name, fault] of [
   ['an error status', { kind: 'status', status: 503 }],
   ['no answer at all', { kind: 'hang' }],
