@@ -196,6 +196,19 @@ test('the home tab in the dark theme', async () => {
     await scrollHomeTo(page, section);
     await shot(page, `dark-${section}`);
   }
+  // The end of the page: the footer stays clear of the mini player.
+  await page
+    .getByTestId('home-footer-player-space')
+    .evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  await page.waitForTimeout(400);
+  await shot(page, 'dark-end');
+  const footer = await page.getByTestId('home-footer').boundingBox();
+  const player = await page.getByTestId('sticky-media-player').boundingBox();
+  assert.ok(footer && player);
+  assert.ok(
+    footer.y + footer.height - 60 <= player.y + 6,
+    'the footer panel ends above the player (its 5-unit progress line aside)',
+  );
   assert.deepEqual(errors, []);
   await context.close();
 });

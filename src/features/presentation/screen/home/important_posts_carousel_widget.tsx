@@ -115,5 +115,6 @@ const styles = StyleSheet.create({
   picture: { flex: 1, borderRadius: 8, overflow: 'hidden' },
   caption: { flexDirection: 'row', alignItems: 'stretch', gap: 5, paddingTop: 6, height: 46 },
   bar: { width: 2, borderRadius: 1, marginVertical: 2 },
-  title: { flex: 1, fontSize: 12, lineHeight: 18 },
+  // Two lines at most, also where the browser's line clamp lets a third one show.
+  title: { flex: 1, fontSize: 12, lineHeight: 18, maxHeight: 36, overflow: 'hidden' },
 });
