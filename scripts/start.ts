@@ -21,16 +21,20 @@ async function start() {
   console.log(`streamUrl=${station.streamUrl}`);
   console.log(`remoteConfigUrl=${station.remoteConfigUrl}`);
 
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      STATION_PORT: String(stationPort),
-      STATION_STREAM_PORT: String(streamPort),
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        STATION_PORT: String(stationPort),
+        STATION_STREAM_PORT: String(streamPort),
+      },
     },
-  });
+  );
   if (build.status !== 0) {
     await station.close();
     process.exit(build.status ?? 1);
