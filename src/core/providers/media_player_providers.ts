@@ -7,10 +7,17 @@ import { AudioPlayerHelper } from '../helper/audio_player_helper';
 import { connectMediaSession } from '../helper/media_session';
 import { entry } from './container';
 
+/** The app's one audio helper, as an entry so that views and holders can be given a fake one. */
+export const audioPlayerHelperProvider = entry<AudioPlayerHelper>(
+  'audioPlayerHelperProvider',
+  () => AudioPlayerHelper.instance(),
+  { life: 'kept' },
+);
+
 export const stickyMediaPlayerStateProvider = entry<StickMediaPlayerStateNotifier>(
   'stickyMediaPlayerStateProvider',
-  () => {
-    const audio = AudioPlayerHelper.instance();
+  (ref) => {
+    const audio = ref.read(audioPlayerHelperProvider);
     const holder = new StickMediaPlayerStateNotifier({
       audio,
       streamUrl: getAppAddresses().streamUrl,

@@ -4,6 +4,10 @@
  * play icon follows the holder's record at once; the platform's status reports come later and
  * only matter for failures and for the end of an episode.
  */
+import {
+  audioPlayerHelperProvider,
+  stickyMediaPlayerStateProvider,
+} from '../../../../core/providers/media_player_providers';
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
@@ -17,7 +21,6 @@ import {
 } from '../../../../core/helper/audio_player_helper';
 import { MediaUrlHelper } from '../../../../core/helper/media_url_helper';
 import { useRead, useWatch } from '../../../../core/providers/react';
-import { stickyMediaPlayerStateProvider } from '../../../../core/providers/media_player_providers';
 import { AppImages, assetSource } from '../../../configs/images';
 import { Palette } from '../../../configs/palette';
 import { useAppTheme } from '../../../configs/themes';
@@ -25,7 +28,6 @@ import type { StickMediaPlayerState } from '../../../states/sticky_media_player/
 import { AppText } from '../../app_text';
 import { AppIcon } from '../app_icon';
 import { LinearProgressBar } from '../linear_progress_bar';
-import { audioPlayerHelperProvider } from './audio_player_entry';
 import {
   LostSource,
   type MiniPlayerContext,

@@ -3,6 +3,10 @@
  * settings button, the time slot and the big "Listen" button. Each build also keeps the player
  * state in step with the programme on air (its record and the progress timer).
  */
+import {
+  audioPlayerHelperProvider,
+  stickyMediaPlayerStateProvider,
+} from '../../../../core/providers/media_player_providers';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect } from 'react';
@@ -14,7 +18,6 @@ import { DateTimeHelper } from '../../../../core/helper/date_time_helper';
 import { MediaPlayerState } from '../../../../core/helper/audio_player_helper';
 import { pushName, type RouteNavigator } from '../../../../core/helper/navigation_helpers';
 import { Status } from '../../../../core/network/api_response';
-import { stickyMediaPlayerStateProvider } from '../../../../core/providers/media_player_providers';
 import { useRead, useWatch } from '../../../../core/providers/react';
 import { bottomNavStateProvider } from '../../../../core/providers/state_providers_programs';
 import { useL10n } from '../../../../l10n/app_localizations_react';
@@ -25,7 +28,6 @@ import { Routes } from '../../../configs/routes/route_names';
 import { useAppTheme } from '../../../configs/themes';
 import { AppText } from '../../app_text';
 import { AppIcon } from '../../components/app_icon';
-import { audioPlayerHelperProvider } from '../../components/media_player/audio_player_entry';
 import { RoundedButtonWidget } from '../../components/rounded_button_widget';
 import { ShimmerSweep, ShimmerColors } from '../../components/shimmer_container';
 import { HomeColors } from './home_style';

@@ -1,13 +1,15 @@
+import {
+  audioPlayerHelperProvider,
+  stickyMediaPlayerStateProvider,
+} from '../../../../../core/providers/media_player_providers';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MediaPlayerState } from '../../../../../core/helper/audio_player_helper';
 import { PlaybackError } from '../../../../../core/helper/audio_platform_port';
 import { overrideWithValue } from '../../../../../core/providers/container';
-import { stickyMediaPlayerStateProvider } from '../../../../../core/providers/media_player_providers';
 import { ProviderScope } from '../../../../../core/providers/react';
 import { RecordingAnalytics } from '../../../../../firebase/analytics_port';
 import { setAnalyticsPort } from '../../../../../firebase/firebase_tag_manager';
-import { audioPlayerHelperProvider } from '../audio_player_entry';
 import { StickyMediaPlayer } from '../sticky_media_player';
 import {
   ADDRESSES,

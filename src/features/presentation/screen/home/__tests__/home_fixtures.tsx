@@ -1,4 +1,8 @@
 /** The home tab's test bench: real holders on stub repositories and a fake audio platform. */
+import {
+  audioPlayerHelperProvider,
+  stickyMediaPlayerStateProvider,
+} from '../../../../../core/providers/media_player_providers';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -15,7 +19,6 @@ import {
 import type { RouteNavigator } from '../../../../../core/helper/navigation_helpers';
 import { ApiResponse } from '../../../../../core/network/api_response';
 import { overrideWithValue } from '../../../../../core/providers/container';
-import { stickyMediaPlayerStateProvider } from '../../../../../core/providers/media_player_providers';
 import { ProviderScope } from '../../../../../core/providers/react';
 import {
   bottomNavStateProvider,
@@ -28,7 +31,6 @@ import type { ProgramRepository } from '../../../../../core/repositeries/program
 import { AppLocalizationsProvider } from '../../../../../l10n/app_localizations_react';
 import { BottomNavStateNotifier } from '../../../../states/bottom_nav/bottom_nav_state_notifier';
 import { HomeStateNotifier } from '../../../../states/home/home_state_notifier';
-import { audioPlayerHelperProvider } from '../../../components/media_player/audio_player_entry';
 import {
   makePlayer,
   makeProgramme,
