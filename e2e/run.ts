@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { exportWeb } from '../scripts/web_export';
 import { findChromium } from './browser';
 import { E2E_DIST, E2E_STATION_PORT, E2E_STREAM_PORT } from './environment';
 
@@ -22,22 +23,12 @@ if (!findChromium()) {
 }
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        STATION_PORT: String(E2E_STATION_PORT),
-        STATION_STREAM_PORT: String(E2E_STREAM_PORT),
-      },
-    },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const status = exportWeb({
+    outputDir: E2E_DIST,
+    stationPort: E2E_STATION_PORT,
+    streamPort: E2E_STREAM_PORT,
+  });
+  if (status !== 0) process.exit(status);
 }
 
 const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));

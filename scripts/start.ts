@@ -2,11 +2,11 @@
  * Runs the app on the web against the local station back end: starts the back end, builds the
  * web export for it and serves the export with the headers its database needs.
  */
-import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { serveStatic } from '../e2e/serve';
 import { startStationServer } from '../tools/station-server/src';
+import { exportWeb } from './web_export';
 
 const root = join(__dirname, '..');
 const stationPort = Number(process.env.STATION_PORT ?? 8787);
@@ -21,23 +21,10 @@ async function start() {
   console.log(`streamUrl=${station.streamUrl}`);
   console.log(`remoteConfigUrl=${station.remoteConfigUrl}`);
 
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        STATION_PORT: String(stationPort),
-        STATION_STREAM_PORT: String(streamPort),
-      },
-    },
-  );
-  if (build.status !== 0) {
+  const status = exportWeb({ outputDir: join(root, 'dist'), stationPort, streamPort });
+  if (status !== 0) {
     await station.close();
-    process.exit(build.status ?? 1);
+    process.exit(status);
   }
   const site = await serveStatic(join(root, 'dist'), appPort);
   console.log(`\nTalvo Radio is running at ${site.url}`);

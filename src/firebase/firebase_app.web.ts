@@ -5,7 +5,7 @@ import type { FirebaseAppPort } from './firebase_app_port';
 export const platformFirebaseApp = {
   async initializeApp(options?: FirebaseOptions): Promise<void> {
     if (!options) return;
-    const { initializeApp, getApps } = await import('firebase/app');
+    const { initializeApp, getApps } = (await import('./firebase_web_sdk')).app;
     if (getApps().length === 0) initializeApp({ ...options });
   },
 } satisfies FirebaseAppPort;

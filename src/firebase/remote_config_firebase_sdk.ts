@@ -25,8 +25,8 @@ export interface FirebaseSdkLoader {
 }
 
 const defaultLoader: FirebaseSdkLoader = {
-  loadApp: () => import('firebase/app'),
-  loadRemoteConfig: () => import('firebase/remote-config'),
+  loadApp: async () => (await import('./firebase_web_sdk')).app,
+  loadRemoteConfig: async () => (await import('./firebase_web_sdk')).remoteConfig,
 };
 
 export class FirebaseSdkRemoteConfigClient implements RemoteConfigClient {

@@ -1,36 +1,11 @@
-import { parse, type DefaultTreeAdapterTypes } from 'parse5';
-
 import type { PostDetailsResponse } from '../models/response/posts';
 import { CategoryEntity } from './category_entity';
+import { htmlParagraphTexts } from './html_paragraphs';
 import { PostDataEntity } from './post_data_entity';
-
-type HtmlNode = DefaultTreeAdapterTypes.Node;
 
 // Unicode white space (JavaScript's \s lacks U+0085), plus the byte-order mark U+FEFF that \s
 // already covers.
 const EDGE_SPACE = /^[\s\u0085]+|[\s\u0085]+$/g;
-
-function childrenOf(node: HtmlNode): readonly HtmlNode[] {
-  if (node.nodeName === 'template')
-    return (node as DefaultTreeAdapterTypes.Template).content.childNodes;
-  return 'childNodes' in node ? node.childNodes : [];
-}
-
-function textBelow(node: HtmlNode, out: string[]): void {
-  if (node.nodeName === '#text') {
-    out.push((node as DefaultTreeAdapterTypes.TextNode).value);
-    return;
-  }
-  for (const child of childrenOf(node)) textBelow(child, out);
-}
-
-/** What the selector "p" matches: every p element at any depth, in document order. */
-function collectParagraphs(node: HtmlNode, out: HtmlNode[]): void {
-  for (const child of childrenOf(node)) {
-    if (child.nodeName === 'p') out.push(child);
-    collectParagraphs(child, out);
-  }
-}
 
 /** An opened article. */
 export class PostDetailsEntity {
@@ -68,15 +43,8 @@ export class PostDetailsEntity {
    * Text outside paragraphs is left out; empty paragraphs are dropped.
    */
   private static _getParagraphs(content: string): string[] {
-    const found: HtmlNode[] = [];
-    collectParagraphs(parse(content), found);
-    const paragraphs: string[] = [];
-    for (const p of found) {
-      const parts: string[] = [];
-      textBelow(p, parts);
-      const text = parts.join('').replace(EDGE_SPACE, '');
-      if (text !== '') paragraphs.push(text);
-    }
-    return paragraphs;
+    return htmlParagraphTexts(content)
+      .map((text) => text.replace(EDGE_SPACE, ''))
+      .filter((text) => text !== '');
   }
 }
