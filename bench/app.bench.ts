@@ -10,10 +10,10 @@
  *
  * Run with: npx tsx bench/app.bench.ts [--no-build] [--runs 5] [--heap-seconds 120]
  */
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { exportWeb } from '../scripts/web_export';
 
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
@@ -95,22 +95,13 @@ function options(): Options {
 
 function buildExport(): void {
   console.log(`Building the web export into ${DIST} …`);
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear', '--source-maps'],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        STATION_PORT: String(STATION_PORT),
-        STATION_STREAM_PORT: String(STREAM_PORT),
-      },
-    },
-  );
-  if (build.status !== 0) throw new Error(`expo export failed (${build.status ?? build.signal})`);
+  const status = exportWeb({
+    outputDir: DIST,
+    stationPort: STATION_PORT,
+    streamPort: STREAM_PORT,
+    sourceMaps: true,
+  });
+  if (status !== 0) throw new Error(`expo export failed (${status})`);
 }
 
 /** A page of the app's own origin, served with its headers, holding nothing but the probe. */
