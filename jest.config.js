@@ -40,6 +40,11 @@ module.exports = {
         '<rootDir>/bench/**/*.test.ts',
       ],
       transformIgnorePatterns: transformIgnorePatterns(),
+      // This project resolves the web files, but Node has no DOMParser: split articles the way
+      // the native build does.
+      moduleNameMapper: {
+        '^(.*)/html_paragraphs$': '$1/html_paragraphs.native',
+      },
     },
   ],
 };
