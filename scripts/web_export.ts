@@ -30,10 +30,8 @@ export function exportWeb({
       ...process.env,
       EXPO_OFFLINE: '1',
       CI: '1',
-      // Drops unused exports and inlines small modules: what the phone downloads before the
-      // first screen shrinks by about a tenth.
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      // Not EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH / EXPO_UNSTABLE_TREE_SHAKING: with them the
+      // export leaves out the SQLite worker bundle, and the web database cannot open.
       STATION_PORT: String(stationPort),
       STATION_STREAM_PORT: String(streamPort),
     },
