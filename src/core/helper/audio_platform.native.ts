@@ -3,7 +3,7 @@
  * and in silent mode, with the lock screen and media notification controls.
  */
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
-import { filter, firstValueFrom, map, type Observable } from 'rxjs';
+import { filter, firstValueFrom, map, type Observable } from './rx';
 
 import {
   type AudioPlatformPlayer,

@@ -4,7 +4,7 @@
  * from preloading, where the buffered position comes from and whether the lock screen is theirs.
  */
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
-import { distinctUntilChanged, Observable, ReplaySubject, Subject } from 'rxjs';
+import { distinctUntilChanged, Observable, ReplaySubject, Subject } from './rx';
 
 import {
   type AudioPlatformPlayer,

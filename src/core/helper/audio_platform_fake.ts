@@ -3,7 +3,7 @@
  * asked, answers loads and play requests as the test says, and emits the streams the test
  * pushes. `FakeAudioPlatform.create` stands in for the platform's factory.
  */
-import { Observable, ReplaySubject, Subject } from 'rxjs';
+import { Observable, ReplaySubject, Subject } from './rx';
 
 import type {
   AudioPlatformPlayer,

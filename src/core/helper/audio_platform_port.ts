@@ -5,7 +5,7 @@
  *
  * Times are milliseconds (fractions keep the player's finer resolution).
  */
-import type { Observable } from 'rxjs';
+import type { Observable } from './rx';
 
 /** Where the player is in fetching and decoding its source. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';

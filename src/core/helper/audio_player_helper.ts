@@ -5,7 +5,7 @@
  * duration for the mini player's progress line. What is playing is the player state holder's
  * business, not this one's.
  */
-import { BehaviorSubject, combineLatest, map, type Observable, Subject } from 'rxjs';
+import { BehaviorSubject, combineLatest, map, type Observable, Subject } from './rx';
 
 import { createPlatformPlayer } from './audio_platform';
 import type { AudioPlatformPlayer, CreateAudioPlatformPlayer } from './audio_platform_port';

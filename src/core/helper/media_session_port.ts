@@ -11,7 +11,7 @@ import {
   type Subscription,
   switchMap,
   timer,
-} from 'rxjs';
+} from './rx';
 
 import type { AudioPlatformPlayer } from './audio_platform_port';
 

@@ -7,7 +7,14 @@
  * failure (or its own end) took away is remembered, so that play starts it again instead of
  * asking a released player to play.
  */
-import { catchError, EMPTY, filter, ignoreElements, type Subscription, switchMap } from 'rxjs';
+import {
+  catchError,
+  EMPTY,
+  filter,
+  ignoreElements,
+  type Subscription,
+  switchMap,
+} from '../../../../core/helper/rx';
 
 import { LiveProgramEntity } from '../../../../core/entities/live_program_entity';
 import {

@@ -12,7 +12,7 @@ import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { switchMap } from 'rxjs';
+import { switchMap } from '../../../../core/helper/rx';
 
 import {
   type AudioPlayerHelper,
