@@ -10,7 +10,7 @@ import {
   type NativeStackNavigationProp,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { Component, type ReactNode, Suspense, useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { backAction } from '../../core/helper/back_action';
@@ -19,6 +19,7 @@ import type { RouteNavigator, RouteParams } from '../../core/helper/navigation_h
 // what runs while modules load comes from the route names alone.
 import { ERROR_ROUTE_NAME, ROUTE_NAMES, Routes } from '../configs/routes/route_names';
 import { RouteGenerator, transitionOf } from '../configs/routes/routes_config';
+import { ErrorPage } from './screen/error_page';
 import { SlideUpTransition } from './slide_up_transition';
 
 type StackParams = Record<string, RouteParams | undefined>;
@@ -26,16 +27,39 @@ type StackParams = Record<string, RouteParams | undefined>;
 const Stack = createNativeStackNavigator<StackParams>();
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
+/** A screen whose code could not be loaded shows the error page instead of taking the app down. */
+class ScreenLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    console.warn('A screen could not be shown', error);
+  }
+
+  override render() {
+    return this.state.failed ? <ErrorPage /> : this.props.children;
+  }
+}
+
 function RouteScreen({ route }: NativeStackScreenProps<StackParams>) {
   const page = RouteGenerator.generateRoute({
     name: route.params?.requestedName ?? route.name,
     arguments: route.params?.screenArgs,
   });
+  // Screens after the splash arrive in their own download, normally long before they are shown.
+  const content = (
+    <ScreenLoadBoundary>
+      <Suspense fallback={null}>{page.build()}</Suspense>
+    </ScreenLoadBoundary>
+  );
   // Native stacks slide these up themselves (see the screen options below).
   if (page.transition === 'slideUp' && Platform.OS === 'web') {
-    return <SlideUpTransition>{page.build()}</SlideUpTransition>;
+    return <SlideUpTransition>{content}</SlideUpTransition>;
   }
-  return page.build();
+  return content;
 }
 
 const SCREEN_NAMES = [...ROUTE_NAMES, ERROR_ROUTE_NAME];

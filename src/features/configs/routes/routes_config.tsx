@@ -4,17 +4,19 @@
  */
 import type { ReactElement } from 'react';
 
-import { BottomNavBarBaseView } from '../../presentation/screen/bottom_nav/bottom_nav_bar_base_view';
 import { ErrorPage } from '../../presentation/screen/error_page';
-import { HomeScreen } from '../../presentation/screen/home/home_screen';
-import { NewsScreen } from '../../presentation/screen/news/news_screen';
-import { OnBoardingScreen } from '../../presentation/screen/on_boarding/on_boarding_screen';
-import { PodcastScreen } from '../../presentation/screen/podcast/podcast_screen';
-import { PostDetailsScreen } from '../../presentation/screen/post/post_details_screen';
-import { ProgramDetailsScreen } from '../../presentation/screen/program/program_details_screen';
-import { ProgramScreen } from '../../presentation/screen/program/program_screen';
-import { SettingScreen } from '../../presentation/screen/settings/setting_screen';
 import { SplashScreen } from '../../presentation/splash_screen/splash_screen';
+import {
+  BottomNavBarBaseView,
+  HomeScreen,
+  NewsScreen,
+  OnBoardingScreen,
+  PodcastScreen,
+  PostDetailsScreen,
+  ProgramDetailsScreen,
+  ProgramScreen,
+  SettingScreen,
+} from './lazy_screens';
 import { PostDetailsScreenArguments, ProgramDetailsScreenArguments } from './route_arguments';
 import { ERROR_ROUTE_NAME, type RouteName, Routes } from './route_names';
 

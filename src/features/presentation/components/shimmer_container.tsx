@@ -1,76 +1,17 @@
-/**
- * The grey sweep of every loading placeholder: a light highlight moving across a grey block,
- * from E0E0E0 to F5F5F5. All sweeps on screen share one looping animation, which runs only
- * while at least one of them is mounted.
- */
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+/** A grey loading block under the moving highlight. */
 import {
-  Animated,
-  Easing,
-  Platform,
   StyleSheet,
   View,
   type DimensionValue,
-  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-export const ShimmerColors = { base: '#E0E0E0', highlight: '#F5F5F5' } as const;
+import { ShimmerSweep } from './shimmer_sweep';
+import { ShimmerColors } from './shimmer_sweep_port';
 
-const SWEEP_PERIOD_MS = 1500;
-
-const sweepProgress = new Animated.Value(0);
-let sweepLoop: Animated.CompositeAnimation | null = null;
-let sweepUsers = 0;
-
-function retainSweep(): () => void {
-  sweepUsers += 1;
-  if (sweepLoop == null) {
-    sweepProgress.setValue(0);
-    sweepLoop = Animated.loop(
-      Animated.timing(sweepProgress, {
-        toValue: 1,
-        duration: SWEEP_PERIOD_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    sweepLoop.start();
-  }
-  return () => {
-    sweepUsers -= 1;
-    if (sweepUsers === 0 && sweepLoop != null) {
-      sweepLoop.stop();
-      sweepLoop = null;
-    }
-  };
-}
-
-/** The moving highlight, laid over whatever fills its parent (the parent clips it). */
-export function ShimmerSweep({ width }: { width?: number }) {
-  const [measured, setMeasured] = useState(width ?? 0);
-  useEffect(() => retainSweep(), []);
-  const span = width ?? measured;
-  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
-  const translateX = sweepProgress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [-span, span],
-  });
-  return (
-    <View style={StyleSheet.absoluteFill} onLayout={width == null ? onLayout : undefined}>
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-        <LinearGradient
-          colors={[ShimmerColors.base, ShimmerColors.highlight, ShimmerColors.base]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
-    </View>
-  );
-}
+export { ShimmerSweep } from './shimmer_sweep';
+export { ShimmerColors } from './shimmer_sweep_port';
 
 export interface ShimmerContainerProps {
   height: DimensionValue;

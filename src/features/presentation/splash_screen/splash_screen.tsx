@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 
 import { useContainer } from '../../../core/providers/react';
+import { preloadMainScreens } from '../../configs/routes/lazy_screens';
 import { trackScreen } from '../../../firebase/firebase_tag_manager';
 import { notificationServicesProvider } from '../../../firebase/notification_services';
 import { useRouteNavigator } from '../app_navigator';
@@ -19,6 +20,10 @@ export function SplashScreen() {
   useEffect(() => {
     let shown = true;
     trackScreen('splash_screen', 'splash_screen');
+    // The screens after the splash download while it shows.
+    preloadMainScreens().catch((error: unknown) => {
+      console.warn('The main screens could not be loaded', error);
+    });
     notifications.setUp().catch((error: unknown) => {
       console.warn('Push notifications could not be set up', error);
     });

@@ -7,26 +7,11 @@ import {
   type RouteNavigator,
 } from '../../../../core/helper/navigation_helpers';
 import { PostDetailsScreenArguments, ProgramDetailsScreenArguments } from '../route_arguments';
+import * as LazyScreens from '../lazy_screens';
 import { ERROR_ROUTE_NAME, RouteGenerator } from '../routes_config';
+import { SplashScreen } from '../../../presentation/splash_screen/splash_screen';
 
-jest.mock('../../../presentation/screen/post/post_details_screen', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    PostDetailsScreen: (p: { urlRewrite: string; categoryUrlRewrite: string }) => (
-      <Text>{`post ${p.categoryUrlRewrite}/${p.urlRewrite}`}</Text>
-    ),
-  };
-});
-jest.mock('../../../presentation/screen/program/program_details_screen', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    ProgramDetailsScreen: (p: {
-      program: { title: string };
-      startTime?: string;
-      endTime?: string;
-    }) => <Text>{`programme ${p.program.title} ${p.startTime ?? '-'} ${p.endTime ?? '-'}`}</Text>,
-  };
-});
+const screens: Record<string, unknown> = { ...LazyScreens, SplashScreen };
 
 const program = new ProgramEntity({
   id: 7,
@@ -54,7 +39,7 @@ describe('the route table', () => {
     const route = RouteGenerator.generateRoute({ name });
     expect(route.screenName).toBe(name);
     expect(route.transition).toBe(transition);
-    expect(route.build().type).toHaveProperty('name', screenName);
+    expect(route.build().type).toBe(screens[screenName]);
   });
 
   test.each(['/Settings', '/settings/', 'settings', '/unknown', '', '/LIVE'])(
@@ -74,21 +59,26 @@ describe('the route table', () => {
       arguments: new PostDetailsScreenArguments({ urlRewrite: '', categoryUrlRewrite: 'sport' }),
     });
     expect(route.transition).toBe('slideUp');
-    render(route.build());
-    expect(screen.getByText('post sport/')).toBeTruthy();
+    const page = route.build();
+    expect(page.type).toBe(LazyScreens.PostDetailsScreen);
+    expect(page.props).toEqual({ urlRewrite: '', categoryUrlRewrite: 'sport' });
   });
 
   test.each([
-    [new ProgramDetailsScreenArguments({ program }), 'programme صباح الخير - -'],
+    [
+      new ProgramDetailsScreenArguments({ program }),
+      { program, startTime: undefined, endTime: undefined },
+    ],
     [
       new ProgramDetailsScreenArguments({ program, startTime: '10:00:00', endTime: '11:00:00' }),
-      'programme صباح الخير 10:00:00 11:00:00',
+      { program, startTime: '10:00:00', endTime: '11:00:00' },
     ],
-  ])('"/programDetails" hands the programme and its times to the page', (args, text) => {
+  ])('"/programDetails" hands the programme and its times to the page', (args, props) => {
     const route = RouteGenerator.generateRoute({ name: '/programDetails', arguments: args });
     expect(route.transition).toBe('slideUp');
-    render(route.build());
-    expect(screen.getByText(text)).toBeTruthy();
+    const page = route.build();
+    expect(page.type).toBe(LazyScreens.ProgramDetailsScreen);
+    expect(page.props).toEqual(props);
   });
 
   test('an argument route without its record is a programming error', () => {

@@ -1,0 +1,41 @@
+/**
+ * The loading sweep on the web: a CSS animation, which the browser runs off the main thread.
+ * Placeholders below the fold can stay on screen for a whole listening session (their pictures
+ * load only when scrolled to), and a script-driven loop would keep the page busy every frame.
+ */
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import {
+  SHIMMER_SWEEP_PERIOD_MS,
+  ShimmerColors,
+  type ShimmerSweepProps,
+} from './shimmer_sweep_port';
+
+// react-native-web compiles these style keys into a CSS @keyframes rule.
+const sweepAnimation = {
+  animationKeyframes: [
+    {
+      '0%': { transform: [{ translateX: '-100%' }] },
+      '100%': { transform: [{ translateX: '100%' }] },
+    },
+  ],
+  animationDuration: `${SHIMMER_SWEEP_PERIOD_MS}ms`,
+  animationTimingFunction: 'ease-in-out',
+  animationIterationCount: 'infinite',
+} as unknown as ViewStyle;
+
+export function ShimmerSweep(_props: ShimmerSweepProps) {
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <View style={[StyleSheet.absoluteFill, sweepAnimation]}>
+        <LinearGradient
+          colors={[ShimmerColors.base, ShimmerColors.highlight, ShimmerColors.base]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
+    </View>
+  );
+}
