@@ -12,23 +12,25 @@ import {
   type ShimmerSweepProps,
 } from './shimmer_sweep_port';
 
-// react-native-web compiles these style keys into a CSS @keyframes rule.
-const sweepAnimation = {
-  animationKeyframes: [
-    {
-      '0%': { transform: [{ translateX: '-100%' }] },
-      '100%': { transform: [{ translateX: '100%' }] },
-    },
-  ],
-  animationDuration: `${SHIMMER_SWEEP_PERIOD_MS}ms`,
-  animationTimingFunction: 'ease-in-out',
-  animationIterationCount: 'infinite',
-} as unknown as ViewStyle;
+// react-native-web turns these keys into a CSS @keyframes rule, in created style sheets only.
+const styles = StyleSheet.create({
+  sweep: {
+    animationKeyframes: [
+      {
+        '0%': { transform: [{ translateX: '-100%' }] },
+        '100%': { transform: [{ translateX: '100%' }] },
+      },
+    ],
+    animationDuration: `${SHIMMER_SWEEP_PERIOD_MS}ms`,
+    animationTimingFunction: 'ease-in-out',
+    animationIterationCount: 'infinite',
+  } as unknown as ViewStyle,
+});
 
 export function ShimmerSweep(_props: ShimmerSweepProps) {
   return (
     <View style={StyleSheet.absoluteFill}>
-      <View style={[StyleSheet.absoluteFill, sweepAnimation]}>
+      <View style={[StyleSheet.absoluteFill, styles.sweep]}>
         <LinearGradient
           colors={[ShimmerColors.base, ShimmerColors.highlight, ShimmerColors.base]}
           start={{ x: 0, y: 0.5 }}
