@@ -6,6 +6,7 @@ import { getAppAddresses } from './core/config/app_config';
 import { overrideWithValue, unimplementedEntry } from './core/providers/container';
 import { useRead } from './core/providers/react';
 import { runStartup, type StartupServices } from './main_production';
+import { deferred } from './test_support/deferred';
 
 jest.mock('./startup_services', () => ({}));
 
@@ -20,12 +21,6 @@ const settings = {
   remoteConfigUrl: 'http://127.0.0.1:8787/remote-config/post_categories',
   makerUrl: 'https://maker.example/',
 };
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const repository = unimplementedEntry<string>('programRepository');
 

@@ -15,6 +15,7 @@ import type { HomeStateNotifier } from '../../../states/home/home_state_notifier
 import type { OnBoardingStateNotifier } from '../../../states/on_boarding/on_boarding_state_notifier';
 import type { PostStateNotifier } from '../../../states/post/post_state_notifier';
 import { SplashScreen } from '../splash_screen';
+import { deferred, type Deferred } from '../../../../test_support/deferred';
 
 const replaced: { screen: string; params: RouteParams }[] = [];
 const navigator: RouteNavigator = {
@@ -24,17 +25,6 @@ const navigator: RouteNavigator = {
   replace: (screen, params) => replaced.push({ screen, params }),
 };
 jest.mock('../../app_navigator', () => ({ useRouteNavigator: () => navigator }));
-
-type Deferred = { promise: Promise<void>; resolve(): void; reject(error: Error): void };
-function deferred(): Deferred {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const HOME_LOADS = [
   'getTodayProgram',
@@ -48,7 +38,7 @@ type Step = (typeof HOME_LOADS)[number] | 'fetchFavouriteProgramsDB' | 'fetchBoo
 /** Holders whose every load waits until the test settles it, recording when each started. */
 function scriptedHolders(showOnBoarding: boolean | Error = true) {
   const started: Step[] = [];
-  const pending = new Map<Step, Deferred>();
+  const pending = new Map<Step, Deferred<void>>();
   const step = (name: Step) => () => {
     started.push(name);
     const d = deferred();

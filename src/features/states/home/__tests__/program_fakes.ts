@@ -12,27 +12,7 @@ import {
 } from '../../../../core/entities';
 import type { ProgramRepository } from '../../../../core/repositeries/program_repository';
 
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-/** A promise the test settles when it wants, to put replies in the order it needs. */
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets every pending reaction run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
+export { deferred, settle, type Deferred } from '../../../../test_support/deferred';
 
 export function makeProgram(overrides: Partial<ProgramEntity> = {}): ProgramEntity {
   return new ProgramEntity({

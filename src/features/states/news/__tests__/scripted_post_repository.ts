@@ -11,24 +11,9 @@ import {
 } from '../../../../core/entities';
 import type { PostRepository } from '../../../../core/repositeries/post_repository';
 
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
+import { deferred, type Deferred } from '../../../../test_support/deferred';
 
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets every pending reaction run (several awaits deep). */
-export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+export { deferred, settle, type Deferred } from '../../../../test_support/deferred';
 
 export function makePost(id: number, overrides: Partial<PostDataEntity> = {}): PostDataEntity {
   return new PostDataEntity({
