@@ -1,27 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { openPhonePage } from './browser';
+import { e2eSuite } from './environment';
 
-import { launchBrowser, openPhonePage } from './browser';
-import { startEnvironment, type Environment } from './environment';
-
-let browser: Browser;
-let env: Environment;
-
-before(async () => {
-  env = await startEnvironment();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await env?.close();
-});
+const suite = e2eSuite();
 
 test('the exported app boots in Chromium and renders its root', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
-  const response = await page.goto(env.appUrl);
+  const { page, errors, context } = await openPhonePage(suite.browser);
+  const response = await page.goto(suite.env.appUrl);
   assert.equal(response?.headers()['cross-origin-opener-policy'], 'same-origin');
   await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
   assert.equal(await page.evaluate(() => self.crossOriginIsolated), true);

@@ -2,9 +2,14 @@
  * What an end-to-end run stands on: the web export served with isolation headers and the local
  * station back end on the ports the export was built for.
  */
+import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { after, before } from 'node:test';
+
+import type { Browser } from 'playwright-core';
 
 import { startStationServer, type StationServer } from '../tools/station-server/src';
+import { launchBrowser } from './browser';
 import { serveStatic } from './serve';
 
 export const E2E_STATION_PORT = Number(process.env.E2E_STATION_PORT ?? 18787);
@@ -26,6 +31,38 @@ export async function startEnvironment(): Promise<Environment> {
     close: async () => {
       await site.close();
       await station.close();
+    },
+  };
+}
+
+/** Where the suites put their screenshots (git-ignored). */
+export const ARTIFACTS_DIR = resolve(__dirname, '..', '.e2e-artifacts');
+
+export interface Suite {
+  readonly browser: Browser;
+  readonly env: Environment;
+}
+
+/** One environment and one Chromium for a test file, started before its tests, closed after. */
+export function e2eSuite(): Suite {
+  const suite: { browser?: Browser; env?: Environment } = {};
+  before(async () => {
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    suite.env = await startEnvironment();
+    suite.browser = await launchBrowser();
+  });
+  after(async () => {
+    await suite.browser?.close();
+    await suite.env?.close();
+  });
+  return {
+    get browser() {
+      if (!suite.browser) throw new Error('The browser is read before the suite has started');
+      return suite.browser;
+    },
+    get env() {
+      if (!suite.env) throw new Error('The environment is read before the suite has started');
+      return suite.env;
     },
   };
 }

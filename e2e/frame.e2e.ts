@@ -4,46 +4,22 @@
  * down. Screenshots of each screen go to .e2e-artifacts/.
  */
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPhonePage } from './browser';
-import { startEnvironment, type Environment } from './environment';
+import { openPhonePage } from './browser';
+import { ARTIFACTS_DIR, e2eSuite } from './environment';
+import { API_ENDPOINTS } from '../tools/station-server/src';
 
-const ARTIFACTS = join(__dirname, '..', '.e2e-artifacts');
-const API_ENDPOINTS = [
-  '/liveMobile',
-  '/getProgramOfTodayMobile',
-  '/ProgramsPodcastMobile',
-  '/getPodcastDetail',
-  '/getPostsForMobile',
-  '/mostViewedMobile',
-  '/getImportantNewsMobile',
-  '/getPostByCategory',
-  '/getPostDetail',
-  '/saveDeviceId',
-  '/remote-config',
-];
+// Every endpoint of the app's back end, and the categories it reads at start.
+const FAULTY_ENDPOINTS = [...API_ENDPOINTS, '/remote-config'];
 
-let browser: Browser;
-let env: Environment;
-
-before(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  env = await startEnvironment();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await env?.close();
-});
+const suite = e2eSuite();
 
 async function shot(page: Page, name: string) {
-  await page.screenshot({ path: join(ARTIFACTS, `frame-${name}.png`) });
+  await page.screenshot({ path: join(ARTIFACTS_DIR, `frame-${name}.png`) });
 }
 
 /** The index of the highlighted tab, read from the tab bar's accessibility state. */
@@ -107,8 +83,8 @@ async function waitForPageInView(page: Page, index: number) {
 }
 
 test('first launch: splash, the three onboarding pages, the tab shell; a reload skips the pages', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
-  await page.goto(env.appUrl, { waitUntil: 'domcontentloaded', timeout: 60_000 });
+  const { page, errors, context } = await openPhonePage(suite.browser);
+  await page.goto(suite.env.appUrl, { waitUntil: 'domcontentloaded', timeout: 60_000 });
   await page.getByTestId('splash-screen').waitFor({ timeout: 30_000 });
   await page.getByTestId('splash-logo').waitFor();
   await page.waitForTimeout(150);
@@ -148,9 +124,9 @@ test('first launch: splash, the three onboarding pages, the tab shell; a reload 
 });
 
 test('tab switches: the highlight passes every page on the way; back on news returns home', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
+  const { page, errors, context } = await openPhonePage(suite.browser);
   await page.addInitScript(() => localStorage.setItem('ON_BOARDING', 'false'));
-  await page.goto(env.appUrl, { waitUntil: 'domcontentloaded', timeout: 60_000 });
+  await page.goto(suite.env.appUrl, { waitUntil: 'domcontentloaded', timeout: 60_000 });
   await page.getByTestId('bottom-nav-shell').waitFor({ timeout: 30_000 });
   await waitForTab(page, 0);
 
@@ -177,9 +153,9 @@ test('tab switches: the highlight passes every page on the way; back on news ret
 });
 
 test('swipes go the right-to-left way: a finger moving right brings the next tab', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
+  const { page, errors, context } = await openPhonePage(suite.browser);
   await page.addInitScript(() => localStorage.setItem('ON_BOARDING', 'false'));
-  await page.goto(env.appUrl, { waitUntil: 'domcontentloaded', timeout: 60_000 });
+  await page.goto(suite.env.appUrl, { waitUntil: 'domcontentloaded', timeout: 60_000 });
   await page.getByTestId('bottom-nav-shell').waitFor({ timeout: 30_000 });
   await waitForTab(page, 0);
   const touch = await context.newCDPSession(page);
@@ -215,16 +191,16 @@ for (const [name, fault] of [
     `with the back end giving ${name}, the splash still leaves`,
     { timeout: 90_000 },
     async () => {
-      for (const endpoint of API_ENDPOINTS) env.station.setFault(endpoint, fault);
+      for (const endpoint of FAULTY_ENDPOINTS) suite.env.station.setFault(endpoint, fault);
       try {
-        const { page, errors, context } = await openPhonePage(browser);
-        await page.goto(env.appUrl, { waitUntil: 'domcontentloaded', timeout: 60_000 });
+        const { page, errors, context } = await openPhonePage(suite.browser);
+        await page.goto(suite.env.appUrl, { waitUntil: 'domcontentloaded', timeout: 60_000 });
         await page.getByTestId('splash-screen').waitFor({ timeout: 30_000 });
         await page.getByTestId('onboarding-page-0').waitFor({ timeout: 60_000 });
         assert.deepEqual(errors, []);
         await context.close();
       } finally {
-        env.station.clearFaults();
+        suite.env.station.clearFaults();
       }
     },
   );

@@ -4,30 +4,15 @@
  * look of the tab in both themes. Screenshots go to .e2e-artifacts/.
  */
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPhonePage, type WatchedPage } from './browser';
-import { startEnvironment, type Environment } from './environment';
+import { openPhonePage, type WatchedPage } from './browser';
+import { ARTIFACTS_DIR, e2eSuite } from './environment';
 
-const ARTIFACTS = join(__dirname, '..', '.e2e-artifacts');
-
-let browser: Browser;
-let env: Environment;
-
-before(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  env = await startEnvironment();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await env?.close();
-});
+const suite = e2eSuite();
 
 declare global {
   interface Window {
@@ -41,7 +26,7 @@ declare global {
  * its element in the document.
  */
 async function openShell(options: { dark?: boolean } = {}): Promise<WatchedPage> {
-  const watched = await openPhonePage(browser);
+  const watched = await openPhonePage(suite.browser);
   await watched.context.addInitScript((dark: boolean) => {
     localStorage.setItem('ON_BOARDING', 'false');
     if (dark) localStorage.setItem('THEME_STATUS', 'true');
@@ -53,7 +38,7 @@ async function openShell(options: { dark?: boolean } = {}): Promise<WatchedPage>
       return play.call(this);
     };
   }, options.dark ?? false);
-  await watched.page.goto(env.appUrl);
+  await watched.page.goto(suite.env.appUrl);
   await waitForHome(watched.page);
   return watched;
 }
@@ -97,7 +82,7 @@ function liveFill(page: Page): Promise<string> {
 
 async function shot(page: Page, name: string, clip?: { y: number; height: number }) {
   await page.screenshot({
-    path: join(ARTIFACTS, `home-${name}.png`),
+    path: join(ARTIFACTS_DIR, `home-${name}.png`),
     clip: clip ? { x: 0, y: clip.y, width: 390, height: clip.height } : undefined,
   });
 }

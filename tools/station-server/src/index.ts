@@ -7,6 +7,8 @@ import { startServers } from './server';
  * the query; the Authorization header as HTTP delivers it (white space at the end of a header
  * value is not part of it, so "Bearer " arrives as "Bearer"). Preflight requests are not kept.
  */
+export { API_ENDPOINTS } from './faults';
+
 export interface RecordedRequest {
   method: string;
   path: string;
