@@ -9,7 +9,9 @@ import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Theme } from '@react-navigation/native';
 
-import { SnackBarProvider } from '../../core/helper/snack_bar_host';
+import { showSnackBar } from '../../core/helper/snack_bar';
+import { SnackBarProvider, useSnackBarHost } from '../../core/helper/snack_bar_host';
+import { addToastPresenter } from '../../core/helper/toast';
 import { useRead, useWatch } from '../../core/providers/react';
 import { appSettingsStateProvider } from '../../core/providers/state_providers_content';
 import { setUserProperties } from '../../firebase/firebase_tag_manager';
@@ -117,7 +119,17 @@ export function TalvoRadio() {
   );
 }
 
+/** Toasts (a failed episode load) appear as snack bars: one look for every short message. */
+function useToastsAsSnackBars(): void {
+  const host = useSnackBarHost();
+  useEffect(
+    () => (host ? addToastPresenter((text) => showSnackBar(host, text)) : undefined),
+    [host],
+  );
+}
+
 function Frame({ theme }: { theme: AppTheme }): ReactNode {
+  useToastsAsSnackBars();
   const l10n = useAppLocalizations();
   const title = l10n?.appName ?? FALLBACK_TITLE;
   const fontsReady = useFontsReady();

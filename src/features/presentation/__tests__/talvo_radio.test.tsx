@@ -3,6 +3,8 @@ import type { Theme } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { THEME_STATUS, AUTO_PLAY_ON_START } from '../../../core/helper/app_prefrence';
+import { LOAD_FAILURE_TOAST } from '../../../core/helper/audio_player_helper';
+import { showToast } from '../../../core/helper/toast';
 import { Container, overrideWithValue } from '../../../core/providers/container';
 import { ProviderScope } from '../../../core/providers/react';
 import { appSettingsStateProvider } from '../../../core/providers/state_providers_content';
@@ -121,5 +123,12 @@ describe('the root view', () => {
     renderRoot(new Container([overrideWithValue(appSettingsStateProvider, settings)]));
     await settle();
     expect(calls).toEqual(['theme', 'autoPlay']);
+  });
+
+  test('a toast from outside the views, such as a failed episode load, shows as a snack bar', async () => {
+    renderRoot();
+    await settle();
+    act(() => showToast(`${LOAD_FAILURE_TOAST}timed out`));
+    expect(screen.getByText(`${LOAD_FAILURE_TOAST}timed out`)).toBeTruthy();
   });
 });
