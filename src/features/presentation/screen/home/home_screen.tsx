@@ -3,7 +3,7 @@
  * programmes, programmes with replays, the latest articles and the social networks, in one
  * scrolling page. Nothing here starts a load: the splash screen did.
  */
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RouteNavigator } from '../../../../core/helper/navigation_helpers';
@@ -22,11 +22,31 @@ export function HomeScreen() {
   return <HomeScreenView navigator={useRouteNavigator()} />;
 }
 
+/**
+ * True from the frame after the first one on: the sections below the first screenful mount
+ * then, so the tab shell and the hero are drawn without waiting for the whole page.
+ */
+function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return ready;
+}
+
 /** The page, given the navigator its sections open other screens with. */
 export function HomeScreenView({ navigator }: { navigator: RouteNavigator }) {
   useEffect(() => {
     trackScreen('home_screen', 'home_screen');
   }, []);
+  const restShown = useAfterFirstFrame();
   return (
     <ScreenBase
       testID="home-screen"
@@ -34,11 +54,15 @@ export function HomeScreenView({ navigator }: { navigator: RouteNavigator }) {
         <ScrollView testID="home-scroll" style={styles.scroll} showsVerticalScrollIndicator={false}>
           <HomeHeroWidget navigator={navigator} />
           <ImportantPostsCarouselWidget navigator={navigator} />
-          <NextProgramWidget navigator={navigator} />
-          <ProgramsOfDayCarouselWidget navigator={navigator} />
-          <AllProgramsWidget navigator={navigator} />
-          <HomePostsWidget navigator={navigator} />
-          <HomeFooterWidget />
+          {restShown ? (
+            <>
+              <NextProgramWidget navigator={navigator} />
+              <ProgramsOfDayCarouselWidget navigator={navigator} />
+              <AllProgramsWidget navigator={navigator} />
+              <HomePostsWidget navigator={navigator} />
+              <HomeFooterWidget />
+            </>
+          ) : null}
         </ScrollView>
       }
     />

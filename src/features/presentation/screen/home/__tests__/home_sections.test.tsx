@@ -248,6 +248,9 @@ describe('the home screen', () => {
       allProgramPodcastEntity: ApiResponse.loading(),
     });
     renderWithBench(bench, <HomeScreenView navigator={bench.navigator} />);
+    // What lies below the first screenful comes one frame later.
+    expect(screen.queryByTestId('home-footer')).toBeNull();
+    act(() => jest.advanceTimersByTime(100));
 
     for (const id of [
       'home-hero-loading',

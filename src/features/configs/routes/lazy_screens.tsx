@@ -1,0 +1,52 @@
+/** The screens after the splash, each loaded on first use from one split-off module. */
+import { type ComponentProps, type ComponentType, lazy } from 'react';
+
+type MainScreens = typeof import('../../presentation/main_screens');
+
+let loading: Promise<MainScreens> | null = null;
+let loaded: MainScreens | null = null;
+
+/** Starts loading the screens after the splash; the splash calls it as it appears. */
+export function preloadMainScreens(): Promise<MainScreens> {
+  loading ??= import('../../presentation/main_screens').then(
+    (screens) => {
+      loaded = screens;
+      return screens;
+    },
+    (error: unknown) => {
+      // A failed download is tried again at the next use.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+type AnyProps = Record<string, unknown>;
+
+function screen<K extends keyof MainScreens>(
+  name: K,
+): ComponentType<ComponentProps<MainScreens[K]>> {
+  type Props = AnyProps;
+  const Lazy = lazy(async () => ({
+    default: (await preloadMainScreens())[name] as unknown as ComponentType<Props>,
+  }));
+  // Once the module is in, draw the screen at once: suspending, even briefly, would let React
+  // hold the page back for its reveal throttle.
+  function Screen(props: Props) {
+    const Loaded = loaded?.[name] as unknown as ComponentType<Props> | undefined;
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  }
+  Screen.displayName = `Lazy(${name})`;
+  return Screen as unknown as ComponentType<ComponentProps<MainScreens[K]>>;
+}
+
+export const BottomNavBarBaseView = screen('BottomNavBarBaseView');
+export const HomeScreen = screen('HomeScreen');
+export const NewsScreen = screen('NewsScreen');
+export const OnBoardingScreen = screen('OnBoardingScreen');
+export const PodcastScreen = screen('PodcastScreen');
+export const PostDetailsScreen = screen('PostDetailsScreen');
+export const ProgramDetailsScreen = screen('ProgramDetailsScreen');
+export const ProgramScreen = screen('ProgramScreen');
+export const SettingScreen = screen('SettingScreen');
