@@ -183,3 +183,33 @@ describe("the browser's Media Session", () => {
     expect(session.handlers.get('play')).toBeNull();
   });
 });
+
+describe('play from the media controls after a failure', () => {
+  test.each([
+    ['the live stream', STREAM],
+    ['an episode', 'https://www.station.example/storage/podcasts/5000.mp3'],
+  ])('starts %s again on a new player', async (_what, url) => {
+    const { platform, holder, controls } = await playingLiveStream();
+    holder.currentUrl = url;
+    holder.loseSource();
+    await settle();
+    expect(holder.state.mediaPlayerState).toBe(MediaPlayerState.STOP);
+    const before = platform.players.length;
+
+    controls.play();
+    await settle();
+    expect(holder.currentUrl).toBe(url);
+    expect(holder.state.mediaPlayerState).toBe(MediaPlayerState.PLAY);
+    expect(platform.players.length).toBe(before + 1);
+    expect(platform.last.url).toBe(url);
+  });
+
+  test('after a close there is nothing to start again', async () => {
+    const { holder, controls } = await playingLiveStream();
+    holder.loseSource();
+    holder.closePlayer();
+    controls.play();
+    await settle();
+    expect(holder.currentUrl).toBe('');
+  });
+});

@@ -39,6 +39,8 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
    * or empty after a close or a failure. Other screens read and assign it; it publishes nothing.
    */
   currentUrl: string;
+  /** The source a failure or the sound's own end took away, until it is started again. */
+  private _lostUrl: string | null = null;
 
   private readonly _audio: AudioPlayerHelper;
   private readonly _streamUrl: string;
@@ -156,10 +158,34 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
   }
 
   /**
+   * After a failure, or the end of the sound: forgets the current source and releases the
+   * player, keeping the source so that the next play starts it again. The bar stays, stopped.
+   */
+  loseSource(): void {
+    if (this.currentUrl !== '') this._lostUrl = this.currentUrl;
+    this.currentUrl = '';
+    this.stopPlayer();
+  }
+
+  /**
    * The mini player's play/pause control (also the lock screen's and the media notification's):
-   * the live stream starts or stops; an episode pauses or resumes where it was.
+   * the live stream starts or stops; an episode pauses or resumes where it was; a source lost
+   * to a failure or to its end starts again.
    */
   togglePlayPause(): void {
+    const lost = this._lostUrl;
+    if (this.state.mediaPlayerState !== MediaPlayerState.PLAY && this.currentUrl === '' && lost) {
+      this._lostUrl = null;
+      this.currentUrl = lost;
+      if (this.isLiveStream) {
+        this.onTapMediaPlayer();
+      } else {
+        this.changePlayerState(MediaPlayerState.PLAY);
+        // Loading makes a new player in place of the released one and starts it.
+        void this._audio.loadAudio(lost);
+      }
+      return;
+    }
     if (this.isLiveStream) {
       this.onTapMediaPlayer();
     } else if (this.state.mediaPlayerState === MediaPlayerState.PLAY) {
@@ -173,6 +199,7 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
 
   /** The mini player's close control: stopped, hidden, the source forgotten and the player released. */
   closePlayer(): void {
+    this._lostUrl = null;
     this.setPlayerVisibility(false);
     this.currentUrl = '';
     this.stopPlayer();

@@ -3,9 +3,9 @@
  * and its watch over the audio player for failures and for the end of the sound.
  *
  * The watch follows whichever platform player is current: a close releases the player and the
- * next start makes a new one, whose failures must reach the bar as well. And a source that a
- * failure (or its own end) took away is remembered, so that play starts it again instead of
- * asking a released player to play.
+ * next start makes a new one, whose failures must reach the bar as well. A source that a
+ * failure (or its own end) took away is remembered by the holder, so that play starts it again
+ * instead of asking a released player to play (from the lock screen too).
  */
 import {
   catchError,
@@ -25,15 +25,9 @@ import { trackEvent } from '../../../../firebase/firebase_tag_manager';
 import type { StickMediaPlayerState } from '../../../states/sticky_media_player/stick_media_player_state';
 import type { StickMediaPlayerStateNotifier } from '../../../states/sticky_media_player/stick_media_player_state_notifier';
 
-/** The source the player lost to a failure or to its end, until it is started again. */
-export class LostSource {
-  url: string | null = null;
-}
-
 export interface MiniPlayerContext {
   readonly holder: StickMediaPlayerStateNotifier;
   readonly audio: AudioPlayerHelper;
-  readonly lost: LostSource;
 }
 
 function liveEvent(name: string, record: StickMediaPlayerState): void {
@@ -44,41 +38,23 @@ function liveEvent(name: string, record: StickMediaPlayerState): void {
 
 /**
  * The play/pause control. `record` is the one the control was drawn from. The live stream
- * starts or stops; an episode pauses or resumes; a source lost to a failure is started again.
+ * starts or stops; an episode pauses or resumes; a source lost to a failure starts again.
  */
 export function onTapPlayPause(record: StickMediaPlayerState, context: MiniPlayerContext): void {
-  const { holder, audio, lost } = context;
   const playing = record.mediaPlayerState === MediaPlayerState.PLAY;
   liveEvent(playing ? 'pause_player' : 'play_player', record);
-  const again = lost.url;
-  if (!playing && holder.currentUrl === '' && again) {
-    lost.url = null;
-    holder.currentUrl = again;
-    if (holder.isLiveStream) {
-      holder.onTapMediaPlayer();
-    } else {
-      holder.changePlayerState(MediaPlayerState.PLAY);
-      // Loading makes a new player in place of the released one and starts it.
-      void audio.loadAudio(again);
-    }
-    return;
-  }
-  holder.togglePlayPause();
+  context.holder.togglePlayPause();
 }
 
 /** The close control: stopped, hidden, the source forgotten and the player released. */
 export function onTapClose(record: StickMediaPlayerState, context: MiniPlayerContext): void {
   liveEvent('close_player', record);
-  context.lost.url = null;
   context.holder.closePlayer();
 }
 
 /** Forgets the current source and releases the player; the bar stays as it is, stopped. */
 export function stopAfterFailure(context: MiniPlayerContext): void {
-  const { holder, lost } = context;
-  if (holder.currentUrl !== '') lost.url = holder.currentUrl;
-  holder.currentUrl = '';
-  holder.stopPlayer();
+  context.holder.loseSource();
 }
 
 /**

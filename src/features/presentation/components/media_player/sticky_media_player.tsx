@@ -29,7 +29,6 @@ import { AppText } from '../../app_text';
 import { AppIcon } from '../app_icon';
 import { LinearProgressBar } from '../linear_progress_bar';
 import {
-  LostSource,
   type MiniPlayerContext,
   onTapClose,
   onTapPlayPause,
@@ -50,7 +49,7 @@ export function StickyMediaPlayer() {
   const record = useWatch(stickyMediaPlayerStateProvider);
   const holder = useRead(stickyMediaPlayerStateProvider);
   const audio = useRead(audioPlayerHelperProvider);
-  const [context] = useState<MiniPlayerContext>(() => ({ holder, audio, lost: new LostSource() }));
+  const [context] = useState<MiniPlayerContext>(() => ({ holder, audio }));
 
   useEffect(() => watchAudioPlayer(context), [context]);
 
