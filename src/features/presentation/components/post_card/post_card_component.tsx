@@ -8,13 +8,12 @@ import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import type { CategoryEntity, PostDataEntity } from '../../../../core/entities';
 import { DateTimeHelper } from '../../../../core/helper/date_time_helper';
 import { argbToCss, colorFromHexOr, isNotNullOrEmpty } from '../../../../core/helper/extensions';
-import { MediaType } from '../../../../core/helper/media_url_helper';
 import { trackEvent } from '../../../../firebase/firebase_tag_manager';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_react';
 import { Palette } from '../../../configs/palette';
 import { useAppTheme } from '../../../configs/themes';
 import { AppText } from '../../app_text';
-import { CacheImageComponent } from '../cache_image_component';
+import { PostPhoto } from './post_photo';
 
 /** The accent blue at one eighth: the background of the category label. */
 const LABEL_TINT = '#1BB3D220';
@@ -81,13 +80,7 @@ export function PostCardComponent({
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={styles.picture}>
-        <CacheImageComponent
-          fileName={post.img ?? ''}
-          date={post.published}
-          mediaType={MediaType.POSTS}
-          fit="cover"
-          borderRadius={8}
-        />
+        <PostPhoto post={post} />
       </View>
       <View style={styles.text}>
         <View style={styles.topRow}>

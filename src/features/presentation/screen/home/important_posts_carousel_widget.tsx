@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PostDataEntity } from '../../../../core/entities';
 import { argbToCss, colorFromHexOr } from '../../../../core/helper/extensions';
-import { MediaType } from '../../../../core/helper/media_url_helper';
 import { pushName, type RouteNavigator } from '../../../../core/helper/navigation_helpers';
 import { Status } from '../../../../core/network/api_response';
 import { useWatch } from '../../../../core/providers/react';
@@ -13,11 +12,11 @@ import { PostDetailsScreenArguments } from '../../../configs/routes/route_argume
 import { Routes } from '../../../configs/routes/route_names';
 import { useAppTheme } from '../../../configs/themes';
 import { AppText } from '../../app_text';
-import { CacheImageComponent } from '../../components/cache_image_component';
 import { Carousel } from '../../components/carousel/carousel';
 import { CarouselShimmer } from '../../components/carousel_shimmer';
 import { DividerTitleComponent } from '../../components/divider_title_component';
 import { HomeColors, SECTION_MARGIN } from './home_style';
+import { PostPhoto } from '../../components/post_card/post_photo';
 
 /** Opens an article page. */
 export function openPost(navigator: RouteNavigator, post: PostDataEntity): void {
@@ -81,13 +80,7 @@ function ImportantPostPage({ post, onPress }: { post: PostDataEntity; onPress: (
       style={styles.page}
     >
       <View style={styles.picture}>
-        <CacheImageComponent
-          fileName={post.img ?? ''}
-          date={post.published}
-          mediaType={MediaType.POSTS}
-          fit="cover"
-          borderRadius={8}
-        />
+        <PostPhoto post={post} />
       </View>
       <View style={styles.caption}>
         <View

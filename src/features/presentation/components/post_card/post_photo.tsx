@@ -1,0 +1,16 @@
+/** An article's picture, filling its box with rounded corners (the dateless address when the date is unreadable). */
+import type { PostDataEntity } from '../../../../core/entities';
+import { MediaType } from '../../../../core/helper/media_url_helper';
+import { CacheImageComponent } from '../cache_image_component';
+
+export function PostPhoto({ post }: { post: PostDataEntity }) {
+  return (
+    <CacheImageComponent
+      fileName={post.img ?? ''}
+      date={post.published}
+      mediaType={MediaType.POSTS}
+      fit="cover"
+      borderRadius={8}
+    />
+  );
+}
