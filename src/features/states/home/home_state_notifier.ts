@@ -28,6 +28,8 @@ export class HomeStateNotifier extends StateNotifier<HomeState> {
   private readonly _getDeviceId: DeviceIdSource;
   private readonly _now: Clock;
   private readonly _log: DebugLog;
+  /** The last tap still running on each programme's heart, by programme id. */
+  private readonly _favouriteTaps = new Map<number, Promise<void>>();
 
   constructor(
     private readonly _commonRepository: CommonRepository,
@@ -102,9 +104,27 @@ export class HomeStateNotifier extends StateNotifier<HomeState> {
    * Adds the programme to the favourites or removes every entry with its id, in the database
    * first, and then calls `onDone` with true for a removal and false for an addition. A write
    * the database refused changes nothing and calls nothing, so no screen claims a change that
-   * did not happen.
+   * did not happen. Taps on one programme's heart run one after another, each deciding on the
+   * list the previous one left: two quick taps add and then remove, never add twice.
    */
-  async onTapFavourite(program: ProgramEntity, onDone: (removed: boolean) => void): Promise<void> {
+  onTapFavourite(program: ProgramEntity, onDone: (removed: boolean) => void): Promise<void> {
+    const id = program.id;
+    const run = (this._favouriteTaps.get(id) ?? Promise.resolve()).then(() =>
+      this._toggleFavourite(program, onDone),
+    );
+    const tail = run.catch(() => undefined);
+    this._favouriteTaps.set(id, tail);
+    // The last tap on a heart leaves nothing behind once it is done.
+    void tail.then(() => {
+      if (this._favouriteTaps.get(id) === tail) this._favouriteTaps.delete(id);
+    });
+    return run;
+  }
+
+  private async _toggleFavourite(
+    program: ProgramEntity,
+    onDone: (removed: boolean) => void,
+  ): Promise<void> {
     const removing = this.isFavourite(program.id);
     if (removing) {
       const status = await this._programRepository.deleteProgram(program);

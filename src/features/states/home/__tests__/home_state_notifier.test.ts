@@ -262,6 +262,34 @@ describe('favourites', () => {
     expect(holder.state.favouritePrograms.map((p) => p.id)).toEqual([2, 1]);
   });
 
+  test('two quick taps on one heart: the second decides on the list the first left', async () => {
+    const { holder, programs } = setUp();
+    const slow = deferred<DatabaseStatus>();
+    programs.insertProgramReply = () => slow.promise;
+    const program = makeProgram({ id: 6 });
+    const done: boolean[] = [];
+    const first = holder.onTapFavourite(program, (removed) => done.push(removed));
+    const second = holder.onTapFavourite(program, (removed) => done.push(removed));
+    slow.resolve(DatabaseStatus.INSERTED);
+    await Promise.all([first, second]);
+    expect(done).toEqual([false, true]);
+    expect(holder.state.favouritePrograms).toEqual([]);
+    expect(programs.calls.map((c) => c.op)).toEqual(['insertProgram', 'deleteProgram']);
+  });
+
+  test('a tap whose write throws does not hold up the next tap on that heart', async () => {
+    const { holder, programs } = setUp();
+    programs.insertProgramReply = () => Promise.reject(new Error('disk full'));
+    const program = makeProgram({ id: 6 });
+    const failed = holder.onTapFavourite(program, () => undefined);
+    await expect(failed).rejects.toThrow('disk full');
+    programs.insertProgramReply = () => Promise.resolve(DatabaseStatus.INSERTED);
+    const onDone = jest.fn();
+    await holder.onTapFavourite(program, onDone);
+    expect(onDone).toHaveBeenCalledWith(false);
+    expect(holder.state.favouritePrograms).toEqual([program]);
+  });
+
   test.each([
     ['an addition', 'insertProgramReply', []],
     ['a removal', 'deleteProgramReply', [4]],
