@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { AllProgramPodcastEntity, ProgramDetailsEntity } from '../../../../core/entities';
 import { Status } from '../../../../core/network/api_response';
 import type { DeviceIdSource } from '../../home/holder_services';
@@ -8,7 +10,7 @@ import {
   makePage,
   settle,
 } from '../../home/__tests__/program_fakes';
-import { PodcastScreenStateNotifier } from '../podcast_screen_state_notifier';
+import { MAX_CATALOGUE_PAGES, PodcastScreenStateNotifier } from '../podcast_screen_state_notifier';
 
 /** A catalogue whose pages hold these programme ids; a page given as an Error fails. */
 function catalogue(
@@ -98,25 +100,55 @@ describe('the catalogue chain', () => {
     expect(repository.callsOf('getPodcastDetail').map(([id]) => id)).toEqual(['5', '6']);
   });
 
-  test('a block still on its way when the next page arrives is asked again; the last reply wins', async () => {
+  test('a block still on its way when the next page arrives is not asked again', async () => {
     const { holder, repository } = catalogue([[5, 6], [7], [8]]);
     const page2 = holdPage2(repository);
     const first = deferred<ProgramDetailsEntity>();
     repository.getPodcastDetailReply = (programId) =>
-      programId === '5' && repository.callsOf('getPodcastDetail').length === 1
-        ? first.promise
-        : Promise.resolve(makeDetails([`${programId}.mp3`]));
-    await settle();
+      programId === '5' ? first.promise : Promise.resolve(makeDetails([`${programId}.mp3`]));
+    await waitFor(() =>
+      expect(holder.state.blocksSecondProgramsResponse.status).toBe(Status.SUCCESS),
+    );
     expect(holder.state.blocksProgramsResponse.status).toBe(Status.LOADING);
-    expect(holder.state.blocksSecondProgramsResponse.status).toBe(Status.SUCCESS);
 
     page2.resolve();
-    await settle();
-    expect(repository.callsOf('getPodcastDetail').map(([id]) => id)).toEqual(['5', '6', '5']);
-    expect(mp3Of(holder.state.blocksProgramsResponse.data)).toEqual(['5.mp3']);
-    first.resolve(makeDetails(['old.mp3']));
-    await settle();
-    expect(mp3Of(holder.state.blocksProgramsResponse.data)).toEqual(['old.mp3']);
+    await waitFor(() => expect(ids(holder)).toEqual([5, 6, 7, 8]));
+    expect(repository.callsOf('getPodcastDetail').map(([id]) => id)).toEqual(['5', '6']);
+    first.resolve(makeDetails(['5.mp3']));
+    await waitFor(() => expect(mp3Of(holder.state.blocksProgramsResponse.data)).toEqual(['5.mp3']));
+  });
+
+  test('only the latest request for a block fills it: an older failure arriving late is dropped', async () => {
+    const { holder, repository } = catalogue([[1]]);
+    const older = deferred<ProgramDetailsEntity>();
+    repository.getPodcastDetailReply = (programId) =>
+      programId === '5' ? older.promise : Promise.resolve(makeDetails([`${programId}.mp3`]));
+    const first = holder.getPodcastDetail(5);
+    await waitFor(() => expect(repository.callsOf('getPodcastDetail')).toHaveLength(1));
+    await holder.getPodcastDetail(6);
+    expect(mp3Of(holder.state.blocksProgramsResponse.data)).toEqual(['6.mp3']);
+    older.reject(new Error('502'));
+    await first;
+    expect(holder.state.blocksProgramsResponse.status).toBe(Status.SUCCESS);
+    expect(mp3Of(holder.state.blocksProgramsResponse.data)).toEqual(['6.mp3']);
+  });
+
+  test('an older success arriving after a newer request does not fill the block either', async () => {
+    const { holder, repository } = catalogue([[1]]);
+    const older = deferred<ProgramDetailsEntity>();
+    const newer = deferred<ProgramDetailsEntity>();
+    repository.getPodcastDetailReply = (programId) =>
+      programId === '5' ? older.promise : newer.promise;
+    const first = holder.getPodcastDetailForSecond(5);
+    await waitFor(() => expect(repository.callsOf('getPodcastDetail')).toHaveLength(1));
+    const second = holder.getPodcastDetailForSecond(6);
+    await waitFor(() => expect(repository.callsOf('getPodcastDetail')).toHaveLength(2));
+    older.resolve(makeDetails(['old.mp3']));
+    await first;
+    expect(holder.state.blocksSecondProgramsResponse.data).toBeNull();
+    newer.resolve(makeDetails(['new.mp3']));
+    await second;
+    expect(mp3Of(holder.state.blocksSecondProgramsResponse.data)).toEqual(['new.mp3']);
   });
 
   test('with one programme per page over two pages only the first block loads', async () => {
@@ -135,11 +167,36 @@ describe('the catalogue chain', () => {
     expect(repository.callsOf('getProgramsPodcast')).toEqual([[1], [2]]);
   });
 
-  test('a page without a list adds nothing and the chain goes on', async () => {
-    const { holder } = catalogue([null, [4]]);
-    await settle();
-    expect(ids(holder)).toEqual([4]);
+  test.each([
+    ['without a list', [[1, 2], null, [3]]],
+    ['with an empty list', [[1, 2], [], [3]]],
+  ] as const)('a page %s ends the chain', async (_, pages) => {
+    const { holder, repository } = catalogue(pages);
+    await waitFor(() => expect(repository.callsOf('getProgramsPodcast')).toEqual([[1], [2]]));
+    await waitFor(() => expect(holder.state.allProgramPodcastEntity.status).toBe(Status.SUCCESS));
+    expect(ids(holder)).toEqual([1, 2]);
+    expect(repository.callsOf('getProgramsPodcast')).toEqual([[1], [2]]);
+  });
+
+  test('a first page without programmes loads nothing more', async () => {
+    const { holder, repository } = catalogue([[], [4]]);
+    await waitFor(() => expect(holder.state.allProgramPodcastEntity.status).toBe(Status.SUCCESS));
+    expect(repository.callsOf('getProgramsPodcast')).toEqual([[1]]);
     expect(holder.state.blocksProgramsResponse.status).toBe(Status.IDLE);
+  });
+
+  test('a catalogue that claims endless pages is cut at the bound', async () => {
+    const repository = new ScriptedProgramRepository();
+    repository.getProgramsPodcastReply = (page) => Promise.resolve(makePage([page], 5000));
+    repository.getPodcastDetailReply = () => Promise.resolve(makeDetails());
+    const holder = new PodcastScreenStateNotifier(repository, {
+      getDeviceId: () => Promise.resolve('device-1'),
+    });
+    await waitFor(() => expect(holder.state.listOfProgramEntity).toHaveLength(MAX_CATALOGUE_PAGES));
+    await waitFor(() => expect(holder.state.allProgramPodcastEntity.status).toBe(Status.SUCCESS));
+    const pages = repository.callsOf('getProgramsPodcast').map(([page]) => page);
+    expect(pages).toHaveLength(MAX_CATALOGUE_PAGES);
+    expect(pages.at(-1)).toBe(MAX_CATALOGUE_PAGES);
   });
 
   test('a last page of -1 ends the chain after that page', async () => {
