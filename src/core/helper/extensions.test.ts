@@ -16,11 +16,26 @@ describe('colorFromHex', () => {
     ['000000', 0xff000000],
     // Eight digits: the lowest 32 bits are kept, so the text's own alpha wins.
     ['#801BB3D2', 0x801bb3d2],
+    // Three digits stand for six, each one doubled.
+    ['#FFF', 0xffffffff],
+    ['1b3', 0xff11bb33],
   ])('%j gives %s', (text, expected) => {
     expect(colorFromHex(text)).toBe(expected);
   });
 
-  test.each(['red', '#12345G', '0x1BB3D2', '#1B B3D2'])('%j is not hexadecimal', (text) => {
+  test.each([
+    'red',
+    '#12345G',
+    '0x1BB3D2',
+    '#1B B3D2',
+    '#',
+    '##',
+    '#F',
+    '#FFFF',
+    '#12345',
+    '#1234567',
+    '#123456789',
+  ])('%j is not a colour text', (text) => {
     expect(() => colorFromHex(text)).toThrow(ColorFormatError);
     expect(colorFromHexOr(text)).toBe(DEFAULT_CATEGORY_COLOR);
   });

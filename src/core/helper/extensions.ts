@@ -12,13 +12,17 @@ export class ColorFormatError extends Error {
 
 /**
  * Reads a category colour: every "#" is dropped and the digits are read as fully opaque, so
- * "#1BB3D2" and "1bb3d2" both give 0xFF1BB3D2 (alpha in the top byte). Only the lowest 32 bits
- * are kept. Throws on a text that is not hexadecimal; screens use `colorFromHexOr`.
+ * "#1BB3D2" and "1bb3d2" both give 0xFF1BB3D2 (alpha in the top byte). Eight digits carry their
+ * own alpha (only the lowest 32 bits are kept); three stand for six, each doubled ("#FFF" is
+ * white). Throws on any other text, which would otherwise read as a colour with no alpha, that
+ * is an invisible one; screens use `colorFromHexOr`.
  */
 export function colorFromHex(text: string): number {
-  const digits = `FF${text.replace(/#/g, '')}`.trim();
+  let digits = text.replace(/#/g, '').trim();
   if (!/^[0-9a-fA-F]+$/.test(digits)) throw new ColorFormatError(text);
-  return Number(BigInt(`0x${digits}`) & 0xffffffffn);
+  if (digits.length === 3) digits = digits.replace(/./g, (digit) => digit + digit);
+  if (digits.length !== 6 && digits.length !== 8) throw new ColorFormatError(text);
+  return Number(BigInt(`0xFF${digits}`) & 0xffffffffn);
 }
 
 /** `colorFromHex`, or the fallback (the accent amber) for an absent or unreadable colour. */
