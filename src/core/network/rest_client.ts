@@ -46,16 +46,22 @@ export class PathParameterError extends Error {
 }
 
 /**
- * One path parameter as exactly one path segment: "/", "?", "#" and the rest are
- * percent-encoded, so a value from a reply or the device cannot change which path or query is
- * asked for. "." and ".." would still be taken as steps up and down the path, so they fail.
+ * One path parameter in the path. A "/" inside it stays a slash, as the back end's slugs may
+ * hold one; every "/"-separated piece is percent-encoded, so "?", "#", "%" and the rest cannot
+ * change which path or query is asked for. A "." or ".." piece would be taken as a step up or
+ * down the path, so it fails.
  */
 export function pathSegment(value: number | string): string {
   const text = String(value);
-  if (text === '.' || text === '..') {
-    throw new PathParameterError(`"${text}" cannot stand as a path segment`);
-  }
-  return encodeURIComponent(text);
+  return text
+    .split('/')
+    .map((piece) => {
+      if (piece === '.' || piece === '..') {
+        throw new PathParameterError(`"${text}" holds "${piece}", which cannot stand in a path`);
+      }
+      return encodeURIComponent(piece);
+    })
+    .join('/');
 }
 
 interface Get {

@@ -56,24 +56,32 @@ describe('body shapes', () => {
 });
 
 describe('path parameters', () => {
-  test('each parameter is one encoded segment; an empty slug stays an empty segment', async () => {
+  test('each piece is encoded, a slash inside a parameter stays a slash, an empty slug stays empty', async () => {
     const { rest, urls } = await clientFor((_req, res) => json(res, 500, {}));
     const calls = [
       rest.getPostDetail('', 'a/b?c#d'),
-      rest.getPostByCategory('1/../2', 3),
-      rest.getPodcastDetails(42, 'dev ice/1', 1),
+      rest.getPostByCategory('1/2', 3),
+      rest.getPodcastDetails(42, 'dev ice/1%', 1),
+      rest.getPostDetail('news//local', 'كلمة'),
     ];
     await Promise.allSettled(calls);
     expect(urls.sort()).toEqual([
-      '/api/getPodcastDetail/42/dev%20ice%2F1?page=1',
-      '/api/getPostByCategory/1%2F..%2F2?page=3',
-      '/api/getPostDetail//a%2Fb%3Fc%23d',
+      '/api/getPodcastDetail/42/dev%20ice/1%25?page=1',
+      '/api/getPostByCategory/1/2?page=3',
+      '/api/getPostDetail//a/b%3Fc%23d',
+      '/api/getPostDetail/news//local/%D9%83%D9%84%D9%85%D8%A9',
     ]);
   });
 
-  test.each(['.', '..'])('a parameter "%s" fails without a request', async (slug) => {
+  test.each([
+    ['.', 'x'],
+    ['..', 'x'],
+    ['sport', '../admin'],
+    ['sport', 'a/./b'],
+    ['a/..', 'x'],
+  ])('a "." or ".." piece (%j, %j) fails without a request', async (category, post) => {
     const { rest, urls } = await clientFor((_req, res) => json(res, 200, {}));
-    await expect(rest.getPostDetail(slug, 'x')).rejects.toBeInstanceOf(PathParameterError);
+    await expect(rest.getPostDetail(category, post)).rejects.toBeInstanceOf(PathParameterError);
     expect(urls).toEqual([]);
   });
 });
