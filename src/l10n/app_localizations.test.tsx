@@ -163,4 +163,17 @@ describe('reaching the catalogue from a view', () => {
     const { result } = renderHook(() => useAppLocalizations(), { wrapper });
     expect(result.current?.settings).toBe('إعدادات');
   });
+
+  test.each([
+    [{ languageCode: 'ar' }, 'ar_SA', 'الرئيسية'],
+    [{ languageCode: 'en' }, 'en_US', 'Home'],
+    [{ languageCode: 'fr', countryCode: 'CA' }, 'fr', 'Accueil'],
+  ])('the provider loads %j as the supported locale it matches, %s', (locale, name, home) => {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <AppLocalizationsProvider locale={locale}>{children}</AppLocalizationsProvider>
+    );
+    const { result } = renderHook(() => useAppLocalizations(), { wrapper });
+    expect(result.current?.localeName).toBe(name);
+    expect(result.current?.home).toBe(home);
+  });
 });

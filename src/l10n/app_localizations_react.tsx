@@ -18,8 +18,14 @@ export function AppLocalizationsProvider({
   children: ReactNode;
 }) {
   const { languageCode, countryCode } = locale;
+  // The requested locale is first matched against the supported ones, as the delegate's
+  // callers do: Arabic without a country loads as "ar_SA".
   const source = useMemo<LocalizationsSource>(
-    () => ({ localizations: AppLocalizations.load({ languageCode, countryCode }) }),
+    () => ({
+      localizations: AppLocalizations.load(
+        AppLocalizations.resolveLocale({ languageCode, countryCode }),
+      ),
+    }),
     [languageCode, countryCode],
   );
   return <LocalizationsContext.Provider value={source}>{children}</LocalizationsContext.Provider>;
