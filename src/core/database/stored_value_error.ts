@@ -37,8 +37,14 @@ export class StoredReader {
     return value;
   }
 
+  /** Whether the key is there at all (with any value, null included). */
+  private _has(key: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this._values, key);
+  }
+
+  /** A key that must be there; its value may still be null. */
   value(key: string): unknown {
-    if (!Object.prototype.hasOwnProperty.call(this._values, key)) {
+    if (!this._has(key)) {
       throw new StoredValueError(`${this._what}.${key} is missing`);
     }
     return this._values[key];
@@ -53,7 +59,7 @@ export class StoredReader {
   }
 
   intOrNull(key: string): number | null {
-    return this.value(key) === null ? null : this.int(key);
+    return this._isNull(key) ? null : this.int(key);
   }
 
   double(key: string): number {
@@ -65,7 +71,7 @@ export class StoredReader {
   }
 
   doubleOrNull(key: string): number | null {
-    return this.value(key) === null ? null : this.double(key);
+    return this._isNull(key) ? null : this.double(key);
   }
 
   str(key: string): string {
@@ -75,6 +81,11 @@ export class StoredReader {
   }
 
   strOrNull(key: string): string | null {
-    return this.value(key) === null ? null : this.str(key);
+    return this._isNull(key) ? null : this.str(key);
+  }
+
+  /** A key that may hold null reads as null when it is absent as well. */
+  private _isNull(key: string): boolean {
+    return !this._has(key) || this._values[key] === null;
   }
 }

@@ -20,11 +20,15 @@ export async function localWrite(
   return status;
 }
 
-/** Runs one local read; a failure gives `fallback` instead. */
-export async function localRead<T>(read: () => Promise<T>, fallback: T): Promise<T> {
+/**
+ * Runs one local read of `table`; a failure gives `fallback` instead, and one line in the log
+ * says which table could not be read and why (an unreadable row hides the whole list).
+ */
+export async function localRead<T>(table: string, read: () => Promise<T>, fallback: T): Promise<T> {
   try {
     return await read();
-  } catch {
+  } catch (error) {
+    console.warn(`Reading ${table} failed, so nothing stored there is shown: ${String(error)}`);
     return fallback;
   }
 }

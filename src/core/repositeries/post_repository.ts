@@ -88,6 +88,6 @@ export class PostRepositoryImpl implements PostRepository {
   }
 
   fetchAllPosts(): Promise<PostDataEntity[]> {
-    return localRead(() => this._database.postDataEntityDao.findAllPosts(), []);
+    return localRead('post_data_entity', () => this._database.postDataEntityDao.findAllPosts(), []);
   }
 }

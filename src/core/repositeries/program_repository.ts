@@ -73,7 +73,7 @@ export class ProgramRepositoryImpl implements ProgramRepository {
   }
 
   fetchFavouriteProgram(): Promise<ProgramEntity[]> {
-    return localRead(() => this._database.programEntityDao.findAllProgram(), []);
+    return localRead('program_entity', () => this._database.programEntityDao.findAllProgram(), []);
   }
 
   insertProgramOfDay(weekdays: WeekdaysProgramEntity): Promise<DatabaseStatus> {
@@ -90,6 +90,10 @@ export class ProgramRepositoryImpl implements ProgramRepository {
   }
 
   fetchDayProgramDao(day: number): Promise<WeekdaysProgramEntity | null> {
-    return localRead(() => this._database.weekdaysProgramEntityDao.findDayPrograms(day), null);
+    return localRead(
+      'week_days_program_entity',
+      () => this._database.weekdaysProgramEntityDao.findDayPrograms(day),
+      null,
+    );
   }
 }

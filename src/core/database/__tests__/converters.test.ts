@@ -127,10 +127,7 @@ describe('CategoryEntityConverter and StringListConverter', () => {
   });
 
   test.each([
-    [
-      'a category without url_rewrite',
-      () => CategoryEntityConverter.decode('{"id":1,"title":null,"color":null}'),
-    ],
+    ['a category without id', () => CategoryEntityConverter.decode('{"title":null}')],
     [
       'a category with a fractional id',
       () =>
@@ -141,5 +138,31 @@ describe('CategoryEntityConverter and StringListConverter', () => {
     ['tags that are not JSON', () => StringListConverter.decode('a,b')],
   ])('reject %s', (_case, read) => {
     expect(read).toThrow(StoredValueError);
+  });
+});
+
+describe('a key that may hold null reads as null when it is absent', () => {
+  test('in a category', () => {
+    expect(CategoryEntityConverter.decode('{"id":1,"title":"رياضة"}')).toEqual(
+      new CategoryEntity({ id: 1, title: 'رياضة', color: null, url_rewrite: null }),
+    );
+  });
+
+  test('in a slot; the keys that must hold a value are still required', () => {
+    const stored = JSON.stringify([{ id: 2, program: JSON.parse(`"${noProgramJson}"`) as string }]);
+    expect(TodayProgramListConverter.decode(stored)).toEqual([
+      makeSlot({
+        id: 2,
+        programId: null,
+        day: null,
+        startTime: null,
+        endTime: null,
+        onair: null,
+        createdAt: null,
+        updatedAt: null,
+        program: null,
+      }),
+    ]);
+    expect(() => TodayProgramListConverter.decode('[{"program":"{}"}]')).toThrow(StoredValueError);
   });
 });

@@ -87,25 +87,44 @@ describe('local failures become a status, an empty list or null', () => {
     expect(await programs.fetchDayProgramDao(1)).toBeNull();
   });
 
-  test('a weekday whose stored text cannot be read gives null; the other days still read', async () => {
+  test('a weekday whose stored text cannot be read gives null, says so once; the other days still read', async () => {
     const { programs, driver } = await onFile();
     await programs.insertProgramOfDay(makeWeekday(2));
     await programs.insertProgramOfDay(makeWeekday(3));
     await driver.inner.run('UPDATE week_days_program_entity SET todayPrograms = ?1 WHERE id = 2', [
       '[{"id":1,"program":',
     ]);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(programs.fetchDayProgramDao(2)).resolves.toBeNull();
     expect((await programs.fetchDayProgramDao(3))?.todayPrograms).toHaveLength(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toMatch(/week_days_program_entity/);
+    expect(String(warn.mock.calls[0][0])).toMatch(/todayPrograms is not valid JSON/);
   });
 
-  test('an unreadable stored row empties the list instead of failing', async () => {
+  test('an unreadable stored row empties its list, with one line naming the table and why', async () => {
     const { programs, posts, driver } = await onFile();
     await programs.insertProgram(makeProgram());
-    await posts.insertPost(makePost());
+    await posts.insertPost(makePost({ id: 1 }));
+    await posts.insertPost(makePost({ id: 2 }));
     await driver.inner.exec("UPDATE program_entity SET status = 'x'");
-    await driver.inner.exec("UPDATE post_data_entity SET tags = 'not json'");
+    await driver.inner.exec("UPDATE post_data_entity SET tags = 'not json' WHERE id = 2");
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await programs.fetchFavouriteProgram()).toEqual([]);
     expect(await posts.fetchAllPosts()).toEqual([]);
+    expect(warn.mock.calls.map(([line]) => String(line))).toEqual([
+      expect.stringMatching(/program_entity.*status is not an integer/),
+      expect.stringMatching(/post_data_entity.*tags is not valid JSON/),
+    ]);
+  });
+
+  test('reads without storage give nothing and add no line of their own', async () => {
+    const { programs, posts } = await withoutStorage();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await programs.fetchFavouriteProgram()).toEqual([]);
+    expect(await posts.fetchAllPosts()).toEqual([]);
+    expect(await programs.fetchDayProgramDao(5)).toBeNull();
+    expect(warn).not.toHaveBeenCalled();
   });
 
   test('a failed schedule write is ERROR, traced with its stack; other writes go on', async () => {
