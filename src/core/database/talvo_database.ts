@@ -4,7 +4,8 @@
  *
  * When the file cannot be opened (on the web: another tab of the app holds the browser storage
  * the database lives in), the database still comes up, in a fallback where reads give nothing
- * and writes fail, so that start-up and every screen go on without local data.
+ * and writes fail, so that start-up and every screen go on without local data. A statement
+ * that finds the file busy for a moment is tried again instead.
  */
 import { PostDataEntityDao } from './dao/post_data_entity_dao';
 import { ProgramEntityDao } from './dao/program_entity_dao';
@@ -35,75 +36,90 @@ export class DatabaseUnavailableError extends Error {
   }
 }
 
+/** SQLite's "busy": another connection holds the lock for a moment; the statement did not run. */
+function isBusy(error: unknown): boolean {
+  return /database is locked|SQLITE_BUSY/i.test(failureText(error));
+}
+
 /**
- * Whether a failure says that the storage is held by someone else: on the web, the browser
- * refuses a second tab the file handles of the origin's storage while the first tab holds them.
+ * Whether a failure to open says that the storage is held by someone else: on the web, the
+ * browser refuses a second tab the file handles of the origin's storage while the first tab
+ * holds them, and a lock that outlasts every retry at open means the same.
  */
-export function isStorageHeldElsewhere(error: unknown): boolean {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return /NoModificationAllowedError|Access Handles? cannot be created|createSyncAccessHandle|database is locked|SQLITE_BUSY/i.test(
-    text,
+function isStorageHeldElsewhere(error: unknown): boolean {
+  return (
+    isBusy(error) ||
+    /NoModificationAllowedError|Access Handles? cannot be created|createSyncAccessHandle/i.test(
+      failureText(error),
+    )
   );
 }
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** The waits before each new try of a busy statement; the failure is passed on after the last. */
+export const BUSY_RETRY_DELAYS_MS: readonly number[] = [10, 25, 50, 100, 200, 400];
 
 export interface DatabaseLog {
   warn(message: string, ...details: unknown[]): void;
 }
 
-/**
- * Passes statements to SQLite while it is there; without it, queries give no rows and writes
- * fail. A statement refused because the storage is held elsewhere switches to that mode.
- */
-class GuardedDriver implements SqlDriver {
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Tries a statement refused as busy again, after each of the delays in turn. */
+class BusyRetryingDriver implements SqlDriver {
   constructor(
-    private _driver: SqlDriver | null,
-    private readonly _log: DatabaseLog,
+    private readonly _driver: SqlDriver,
+    private readonly _delaysMs: readonly number[],
   ) {}
 
-  get isAvailable(): boolean {
-    return this._driver !== null;
-  }
-
-  /** Stops using SQLite; says why once. */
-  fallBack(error: unknown): void {
-    if (this._driver === null) return;
-    this._driver = null;
-    reportUnavailable(this._log, error);
-  }
-
   exec(sql: string): Promise<void> {
-    return this.guard((d) => d.exec(sql), null);
+    return this._retry(() => this._driver.exec(sql));
   }
 
   run(sql: string, params: readonly SqlValue[]): Promise<void> {
-    return this.guard((d) => d.run(sql, params), null);
+    return this._retry(() => this._driver.run(sql, params));
   }
 
   all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.guard((d) => d.all(sql, params), []);
+    return this._retry(() => this._driver.all(sql, params));
   }
 
-  async close(): Promise<void> {
-    const driver = this._driver;
-    this._driver = null;
-    await driver?.close();
+  close(): Promise<void> {
+    return this._driver.close();
   }
 
-  /** `emptyResult` is what a query gives without SQLite; null means the statement fails. */
-  private async guard<T>(op: (d: SqlDriver) => Promise<T>, emptyResult: T | null): Promise<T> {
-    const driver = this._driver;
-    if (driver === null) {
-      if (emptyResult !== null) return emptyResult;
-      throw new DatabaseUnavailableError();
+  private async _retry<T>(op: () => Promise<T>): Promise<T> {
+    for (const delay of this._delaysMs) {
+      try {
+        return await op();
+      } catch (error) {
+        if (!isBusy(error)) throw error;
+      }
+      await wait(delay);
     }
-    try {
-      return await op(driver);
-    } catch (error) {
-      if (!isStorageHeldElsewhere(error)) throw error;
-      this.fallBack(error);
-      if (emptyResult !== null) return emptyResult;
-      throw error;
-    }
+    return op();
+  }
+}
+
+/** The database without its file: queries give no rows and writes fail. */
+class UnavailableDriver implements SqlDriver {
+  exec(): Promise<void> {
+    return Promise.reject(new DatabaseUnavailableError());
+  }
+
+  run(): Promise<void> {
+    return Promise.reject(new DatabaseUnavailableError());
+  }
+
+  all(): Promise<SqlRow[]> {
+    return Promise.resolve([]);
+  }
+
+  close(): Promise<void> {
+    return Promise.resolve();
   }
 }
 
@@ -139,29 +155,32 @@ export class TalvoDatabase {
   private _postDataEntityDao: PostDataEntityDao | null = null;
   private _weekdaysProgramEntityDao: WeekdaysProgramEntityDao | null = null;
 
-  private constructor(private readonly _driver: GuardedDriver) {}
+  private constructor(private readonly _driver: SqlDriver) {}
 
   /**
    * Opens the database through `openDriver`, creating the schema in a new file. Never fails:
-   * when SQLite cannot be reached, the database comes up in its fallback and says so once.
+   * when SQLite cannot be reached at open, the database comes up in its fallback for the rest of
+   * the run and says so once. Once open, a busy statement is tried again after each of
+   * `busyRetryDelaysMs`; every other failure goes to the caller and the database stays in use.
    */
   static async open(
     openDriver: () => Promise<SqlDriver>,
     log: DatabaseLog = console,
+    busyRetryDelaysMs: readonly number[] = BUSY_RETRY_DELAYS_MS,
   ): Promise<TalvoDatabase> {
     try {
-      const driver = await openDriver();
+      const driver = new BusyRetryingDriver(await openDriver(), busyRetryDelaysMs);
       await prepareSchema(driver);
-      return new TalvoDatabase(new GuardedDriver(driver, log));
+      return new TalvoDatabase(driver);
     } catch (error) {
       reportUnavailable(log, error);
-      return new TalvoDatabase(new GuardedDriver(null, log));
+      return new TalvoDatabase(new UnavailableDriver());
     }
   }
 
-  /** False once the database runs without SQLite. */
+  /** False when the database runs without SQLite. */
   get isAvailable(): boolean {
-    return this._driver.isAvailable;
+    return !(this._driver instanceof UnavailableDriver);
   }
 
   get programEntityDao(): ProgramEntityDao {

@@ -13,14 +13,30 @@ const heldByAnotherTab = () =>
     "NoModificationAllowedError: Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle': Access Handles cannot be created if there is another open Access Handle or Writable stream associated with the same file.",
   );
 
-/** A real driver whose statements start failing once `failure` is set. */
+/** What SQLite reports when another connection holds the lock for a moment. */
+const busy = () => new Error('Error code 5: database is locked (SQLITE_BUSY)');
+
+/**
+ * A real driver whose statements fail while `failure` is set: the next `failures` statements
+ * (every one when it is left at Infinity).
+ */
 class FailingDriver implements SqlDriver {
   failure: (() => Error) | null = null;
+  failures = Infinity;
+  attempts = 0;
 
   constructor(private readonly _inner: SqlDriver) {}
 
+  failNext(count: number, failure: () => Error): void {
+    this.failure = failure;
+    this.failures = count;
+  }
+
   private check(): void {
-    if (this.failure !== null) throw this.failure();
+    this.attempts++;
+    if (this.failure === null || this.failures <= 0) return;
+    this.failures--;
+    throw this.failure();
   }
 
   async exec(sql: string): Promise<void> {
@@ -74,19 +90,14 @@ describe('a database whose storage is held by another tab', () => {
     expect(log.lines[0][1]).toMatch(/disk I\/O error/);
   });
 
-  test('a statement refused after opening switches to the fallback and says so once', async () => {
+  test('a lock at open that outlasts the retries is the other tab: fallback, one clear line', async () => {
     const log = recordingLog();
     const driver = new FailingDriver(await SqlJsDriver.open());
-    const database = await TalvoDatabase.open(async () => driver, log);
-    await database.postDataEntityDao.insertPost(makePost());
-    expect(await database.postDataEntityDao.findAllPosts()).toHaveLength(1);
-
-    driver.failure = heldByAnotherTab;
-    expect(await database.postDataEntityDao.findAllPosts()).toEqual([]);
+    driver.failNext(Infinity, busy);
+    const database = await TalvoDatabase.open(async () => driver, log, [0, 0]);
     await expectFallback(database);
     expect(log.lines).toEqual([[IN_USE_BY_ANOTHER_TAB_MESSAGE]]);
   });
-
   test('an ordinary SQLite error reaches the caller and keeps the database in use', async () => {
     const log = recordingLog();
     const driver = new FailingDriver(await SqlJsDriver.open());
@@ -94,6 +105,55 @@ describe('a database whose storage is held by another tab', () => {
     driver.failure = () => new Error('SQLITE_CORRUPT: database disk image is malformed');
     await expect(database.programEntityDao.findAllProgram()).rejects.toThrow(/SQLITE_CORRUPT/);
     driver.failure = null;
+    expect(database.isAvailable).toBe(true);
+    await database.programEntityDao.insertProgram(makeProgram());
+    expect(await database.programEntityDao.findAllProgram()).toHaveLength(1);
+    expect(log.lines).toEqual([]);
+  });
+});
+
+describe('a busy statement after opening', () => {
+  async function openOnFailingDriver() {
+    const log = recordingLog();
+    const driver = new FailingDriver(await SqlJsDriver.open());
+    const database = await TalvoDatabase.open(async () => driver, log, [0, 0, 0]);
+    return { log, driver, database };
+  }
+
+  test.each([
+    ['a write', (db: TalvoDatabase) => db.programEntityDao.insertProgram(makeProgram({ id: 3 }))],
+    ['a read', (db: TalvoDatabase) => db.programEntityDao.findAllProgram()],
+  ])('%s is retried until it goes through, and the database stays in use', async (_, op) => {
+    const { log, driver, database } = await openOnFailingDriver();
+    await database.programEntityDao.insertProgram(makeProgram({ id: 3 }));
+    driver.attempts = 0;
+    driver.failNext(2, busy);
+    await op(database);
+    expect(driver.attempts).toBe(3);
+    expect(database.isAvailable).toBe(true);
+    expect(await database.programEntityDao.findAllProgram()).toEqual([makeProgram({ id: 3 })]);
+    expect(log.lines).toEqual([]);
+  });
+
+  test('still busy after every retry: the failure reaches the caller, the database stays in use', async () => {
+    const { log, driver, database } = await openOnFailingDriver();
+    driver.attempts = 0;
+    driver.failNext(Infinity, busy);
+    await expect(database.postDataEntityDao.insertPost(makePost())).rejects.toThrow(/SQLITE_BUSY/);
+    expect(driver.attempts).toBe(4);
+    driver.failure = null;
+    expect(database.isAvailable).toBe(true);
+    await database.postDataEntityDao.insertPost(makePost());
+    expect(await database.postDataEntityDao.findAllPosts()).toHaveLength(1);
+    expect(log.lines).toEqual([]);
+  });
+
+  test('a held-storage failure after opening is not retried and does not turn the database off', async () => {
+    const { log, driver, database } = await openOnFailingDriver();
+    driver.attempts = 0;
+    driver.failNext(1, heldByAnotherTab);
+    await expect(database.programEntityDao.findAllProgram()).rejects.toThrow(/NoModification/);
+    expect(driver.attempts).toBe(1);
     expect(database.isAvailable).toBe(true);
     await database.programEntityDao.insertProgram(makeProgram());
     expect(await database.programEntityDao.findAllProgram()).toHaveLength(1);
