@@ -1,5 +1,5 @@
 /**
- * The SQLite driver of the app, on expo-sqlite: the platform's database directory natively,
+ * The SQLite driver of the app, on expo-sqlite: a file in the directory it is given natively,
  * wa-sqlite on the origin's private file system on the web. Only start-up's opening imports
  * it; tests of the database run on the sql.js driver.
  */
@@ -13,9 +13,12 @@ export class ExpoSqliteDriver implements SqlDriver {
 
   private constructor(private readonly _database: SQLiteDatabase) {}
 
-  /** Opens (creating if needed) `name` in the platform's default database directory. */
-  static async open(name: string): Promise<ExpoSqliteDriver> {
-    return new ExpoSqliteDriver(await openDatabaseAsync(name));
+  /**
+   * Opens (creating if needed) `name` in `directory`; without one, in expo-sqlite's own folder
+   * (the only choice on the web).
+   */
+  static async open(name: string, directory?: string): Promise<ExpoSqliteDriver> {
+    return new ExpoSqliteDriver(await openDatabaseAsync(name, undefined, directory));
   }
 
   exec(sql: string): Promise<void> {

@@ -7,13 +7,13 @@ import initSqlJs, { type ParamsObject, type SqlValue } from 'sql.js';
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** Names of the databases opened, in order. */
+/** The databases opened, in order: the name alone, or directory and name as expo-sqlite joins them. */
 export const opened: string[] = [];
 
-export async function openDatabaseAsync(name: string) {
+export async function openDatabaseAsync(name: string, _options?: unknown, directory?: string) {
   const SQL = await initSqlJs();
   const db = new SQL.Database();
-  opened.push(name);
+  opened.push(directory === undefined ? name : `${directory}/${name}`);
   return {
     async execAsync(source: string) {
       await tick();
