@@ -5,7 +5,7 @@
  */
 import { Platform } from 'react-native';
 
-import { platformDatabaseDirectory } from '../database_directory.native';
+import { platformDatabaseDirectory } from '../platform_database_directory';
 import { openTalvoDatabase } from '../open_talvo_database';
 import { opened } from './expo_sqlite_stand_in';
 
