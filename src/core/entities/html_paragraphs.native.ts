@@ -25,13 +25,18 @@ function collectParagraphs(node: HtmlNode, out: string[]): void {
       textBelow(child, parts);
       out.push(parts.join(''));
     }
-    collectParagraphs(child, out);
+    // As on the web: nothing inside a select element is article text.
+    if (child.nodeName !== 'select') collectParagraphs(child, out);
   }
 }
 
-/** parse5 follows the same HTML5 parsing rules as the browsers. */
+/**
+ * parse5 follows the same HTML5 parsing rules as the browsers. Scripting is off, as in the
+ * document the web build's DOMParser makes, so what a noscript element holds is parsed as
+ * markup on both and its paragraphs count alike.
+ */
 export const htmlParagraphTexts = ((html: string) => {
   const found: string[] = [];
-  collectParagraphs(parse(html), found);
+  collectParagraphs(parse(html, { scriptingEnabled: false }), found);
   return found;
 }) satisfies HtmlParagraphTexts;

@@ -23,7 +23,9 @@ function collectParagraphs(node: Node, out: string[]): void {
       textBelow(child, parts);
       out.push(parts.join(''));
     }
-    collectParagraphs(child, out);
+    // Browsers now keep markup inside a select element, which parse5 (and older browsers)
+    // drop: a list box holds no article text either way.
+    if (child.nodeName !== 'SELECT') collectParagraphs(child, out);
   }
 }
 

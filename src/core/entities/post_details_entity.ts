@@ -2,10 +2,7 @@ import type { PostDetailsResponse } from '../models/response/posts';
 import { CategoryEntity } from './category_entity';
 import { htmlParagraphTexts } from './html_paragraphs';
 import { PostDataEntity } from './post_data_entity';
-
-// Unicode white space (JavaScript's \s lacks U+0085), plus the byte-order mark U+FEFF that \s
-// already covers.
-const EDGE_SPACE = /^[\s\u0085]+|[\s\u0085]+$/g;
+import { trimUnicodeSpace } from './unicode_space';
 
 /** An opened article. */
 export class PostDetailsEntity {
@@ -44,7 +41,7 @@ export class PostDetailsEntity {
    */
   private static _getParagraphs(content: string): string[] {
     return htmlParagraphTexts(content)
-      .map((text) => text.replace(EDGE_SPACE, ''))
+      .map(trimUnicodeSpace)
       .filter((text) => text !== '');
   }
 }

@@ -27,6 +27,10 @@ import {
   TodayProgramEntity,
 } from '..';
 
+/** Every character with the Unicode White_Space property. */
+const UNICODE_SPACES =
+  '\t\n\u000b\f\r \u0085\u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a\u2028\u2029\u202f\u205f\u3000\ufeff';
+
 function paragraphsOf(content: string | null): readonly string[] {
   const body = postDetailsJson({ post: postJson({ content }) });
   return PostDetailsEntity.fromResponse(PostDetailsResponse.fromJson(body)).paragraphs;
@@ -59,9 +63,26 @@ describe('the paragraph split of an article', () => {
       '<figure><img src="a.jpg"><figcaption>cap</figcaption></figure><p><img src="b.jpg">text</p>',
       ['text'],
     ],
+    [
+      'every Unicode white space at the edges, and only there',
+      `<p>${UNICODE_SPACES}x${UNICODE_SPACES}y${UNICODE_SPACES}</p>`,
+      // The HTML parser itself turns a carriage return into a line feed.
+      [`x${UNICODE_SPACES.replace('\r', '\n')}y`],
+    ],
+    ['a zero-width space is not white space', '<p>\u200bx</p>', ['\u200bx']],
+    ['what a noscript element holds counts', '<noscript><p>a</p></noscript><p>b</p>', ['a', 'b']],
     ['no content at all', null, []],
   ])('%s', (_case, content, expected) => {
     expect(paragraphsOf(content)).toEqual(expected);
+  });
+
+  test('a long run of white space inside a paragraph costs no more than its length', () => {
+    const run = ' \u00a0'.repeat(50_000);
+    const began = performance.now();
+    expect(paragraphsOf(`<p>start${run}end</p><p>${run}</p>`)).toEqual([`start${run}end`]);
+    // Linear work takes milliseconds; trimming that rescans the run from every space takes
+    // seconds.
+    expect(performance.now() - began).toBeLessThan(1500);
   });
 });
 
