@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-/** The settings a build gets when none are given: the local station back end on loopback. */
+/** The addresses of the local station back end on loopback. */
 function localStationSettings(host: string, port: number, streamPort: number) {
   const site = `http://${host}:${port}/`;
   return {
@@ -17,8 +17,8 @@ function localStationSettings(host: string, port: number, streamPort: number) {
 }
 
 // Each setting can be given as an environment variable TALVO_<NAME IN UPPER SNAKE CASE>,
-// for example TALVO_API_BASE_URL or TALVO_FIREBASE_API_KEY. Unset addresses point at the
-// local station back end; unset Firebase options leave the cloud services out.
+// for example TALVO_API_BASE_URL or TALVO_FIREBASE_API_KEY. Unset Firebase options leave the
+// cloud services out.
 const SETTINGS = [
   'siteBaseUrl',
   'apiBaseUrl',
@@ -39,12 +39,25 @@ const SETTINGS = [
 const envName = (setting: string) =>
   `TALVO_${setting.replace(/([a-z])([A-Z])/g, '$1_$2').toUpperCase()}`;
 
-function talvoSettings(): Record<string, string> {
-  const settings: Record<string, string> = localStationSettings(
+const isOn = (value: string | undefined) => value === '1' || value === 'true';
+
+function localStation(): Record<string, string> {
+  return localStationSettings(
     process.env.TALVO_STATION_HOST ?? '127.0.0.1',
     Number(process.env.STATION_PORT ?? 8787),
     Number(process.env.STATION_STREAM_PORT ?? 8788),
   );
+}
+
+/**
+ * The settings given to this build. With TALVO_LOCAL_STATION=1 the local station back end
+ * fills every address left unset; otherwise an unset address stays unset, and a release build
+ * stops at start naming it.
+ */
+function talvoSettings(): Record<string, string> {
+  const settings: Record<string, string> = isOn(process.env.TALVO_LOCAL_STATION)
+    ? localStation()
+    : {};
   for (const setting of SETTINGS) {
     const value = process.env[envName(setting)];
     if (value !== undefined && value !== '') settings[setting] = value;
@@ -69,5 +82,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-splash-screen', { backgroundColor: '#ffffff', imageWidth: 200 }],
     ['expo-audio', { microphonePermission: false, enableBackgroundPlayback: true }],
   ],
-  extra: { talvo: talvoSettings() },
+  // A development build falls back on the local station for any address left unset; a release
+  // build reads `talvo` alone.
+  extra: { talvo: talvoSettings(), talvoDevelopmentDefaults: localStation() },
 });

@@ -1,6 +1,7 @@
 /**
- * Builds the web export for a given station back end. The Metro cache is cleared each time,
- * because the addresses are baked into the bundle and a cached build would keep old ones.
+ * Builds the web export for the local station back end on the given ports. The Metro cache is
+ * cleared each time, because the addresses are baked into the bundle and a cached build would
+ * keep old ones.
  */
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -32,6 +33,8 @@ export function exportWeb({
       CI: '1',
       // Not EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH / EXPO_UNSTABLE_TREE_SHAKING: with them the
       // export leaves out the SQLite worker bundle, and the web database cannot open.
+      // An export is a release build: it reaches the local station only when asked to.
+      TALVO_LOCAL_STATION: '1',
       STATION_PORT: String(stationPort),
       STATION_STREAM_PORT: String(streamPort),
     },

@@ -65,10 +65,18 @@ export const SETTING_NAMES = {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** The environment variable a build takes a setting from (siteBaseUrl: TALVO_SITE_BASE_URL). */
+function settingEnvName(name: string): string {
+  return `TALVO_${name.replace(/([a-z])([A-Z])/g, '$1_$2').toUpperCase()}`;
+}
+
 function requireText(raw: RawSettings, name: string): string {
   const value = raw[name];
   if (value === undefined || value === null || value === '') {
-    throw new ConfigError(name, 'is missing');
+    throw new ConfigError(
+      name,
+      `is missing: build with ${settingEnvName(name)} set (or TALVO_LOCAL_STATION=1 for the local station back end)`,
+    );
   }
   if (typeof value !== 'string') throw new ConfigError(name, 'must be a text');
   return value;

@@ -3,7 +3,32 @@ import Constants from 'expo-constants';
 
 import type { RawSettings } from './app_config';
 
+/** What app.config.ts puts under `extra`. */
+export interface BakedSettings {
+  /** The settings given to the build (with the local station's when it asked for them). */
+  readonly talvo?: RawSettings;
+  /** The local station back end's addresses, for development builds only. */
+  readonly talvoDevelopmentDefaults?: RawSettings;
+}
+
+/**
+ * The settings this build runs with. A development build falls back on the local station back
+ * end for every setting it was not given; a release build takes only what it was given, so an
+ * unset address stops start-up with its name instead of pointing at loopback.
+ */
+export function selectBuildSettings(
+  baked: BakedSettings | undefined,
+  developmentBuild: boolean,
+): RawSettings {
+  const given = baked?.talvo ?? {};
+  if (!developmentBuild) return given;
+  return { ...(baked?.talvoDevelopmentDefaults ?? {}), ...given };
+}
+
 export function readBuildSettings(): RawSettings {
-  const extra = Constants.expoConfig?.extra as { talvo?: RawSettings } | undefined;
-  return extra?.talvo ?? {};
+  const developmentBuild = typeof __DEV__ !== 'undefined' && __DEV__;
+  return selectBuildSettings(
+    Constants.expoConfig?.extra as BakedSettings | undefined,
+    developmentBuild,
+  );
 }
