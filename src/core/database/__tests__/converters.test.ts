@@ -1,4 +1,4 @@
-import { CategoryEntity } from '../../entities';
+import { CategoryEntity, type TodayProgramEntity } from '../../entities';
 import { CategoryEntityConverter } from '../converters/category_entity_converter';
 import { StringListConverter } from '../converters/string_list_converter';
 import { TodayProgramListConverter } from '../converters/today_program_list_converter';
@@ -25,6 +25,20 @@ const noProgramJson =
   '{\\"id\\":null,\\"title\\":null,\\"metaTitle\\":null,\\"summary\\":null,\\"content\\":null,' +
   '\\"img\\":null,\\"imgLive\\":null,\\"status\\":null,\\"hashtag\\":null}';
 
+/** A slot whose every value that may be null is null, without programme. */
+const slotOfNulls = (fields: Partial<TodayProgramEntity>) =>
+  makeSlot({
+    programId: null,
+    day: null,
+    startTime: null,
+    endTime: null,
+    onair: null,
+    createdAt: null,
+    updatedAt: null,
+    program: null,
+    ...fields,
+  });
+
 describe('TodayProgramListConverter', () => {
   test.each([
     [
@@ -34,17 +48,7 @@ describe('TodayProgramListConverter', () => {
     ],
     [
       'a slot without programme and with null values',
-      makeSlot({
-        id: 2,
-        programId: null,
-        day: null,
-        startTime: null,
-        endTime: null,
-        onair: null,
-        createdAt: '2024-01-01',
-        updatedAt: '2024-01-02',
-        program: null,
-      }),
+      slotOfNulls({ id: 2, createdAt: '2024-01-01', updatedAt: '2024-01-02' }),
       `[{"id":2,"programId":null,"day":null,"startTime":null,"endTime":null,"onair":null,"createdAt":"2024-01-01","updatedAt":"2024-01-02","program":"${noProgramJson}"}]`,
     ],
     [
@@ -150,19 +154,7 @@ describe('a key that may hold null reads as null when it is absent', () => {
 
   test('in a slot; the keys that must hold a value are still required', () => {
     const stored = JSON.stringify([{ id: 2, program: JSON.parse(`"${noProgramJson}"`) as string }]);
-    expect(TodayProgramListConverter.decode(stored)).toEqual([
-      makeSlot({
-        id: 2,
-        programId: null,
-        day: null,
-        startTime: null,
-        endTime: null,
-        onair: null,
-        createdAt: null,
-        updatedAt: null,
-        program: null,
-      }),
-    ]);
+    expect(TodayProgramListConverter.decode(stored)).toEqual([slotOfNulls({ id: 2 })]);
     expect(() => TodayProgramListConverter.decode('[{"program":"{}"}]')).toThrow(StoredValueError);
   });
 });
