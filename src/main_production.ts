@@ -14,8 +14,10 @@ import {
 import type { Override } from './core/providers/container';
 import { ProviderScope } from './core/providers/react';
 import type { MobileAdsPort } from './core/helper/mobile_ads';
+import type { AnalyticsPort } from './firebase/analytics_port';
 import type { CrashReportingPort } from './firebase/crash_reporting';
 import type { FirebaseAppPort } from './firebase/firebase_app_port';
+import { setAnalyticsPort } from './firebase/firebase_tag_manager';
 import type { BackgroundMessagingPort, PushMessage } from './firebase/messaging_background';
 import { productionStartupServices } from './startup_services';
 
@@ -23,22 +25,46 @@ export interface InitialisedRemoteConfig {
   init(): Promise<void>;
 }
 
+/** The cloud services of one deployment: the real ones with a Firebase project, else local ones. */
+export interface CloudServices {
+  readonly mobileAds: MobileAdsPort;
+  readonly firebaseApp: FirebaseAppPort;
+  readonly backgroundMessaging: BackgroundMessagingPort;
+  readonly crashReporting: CrashReportingPort;
+  readonly analytics: AnalyticsPort;
+}
+
 /** What start-up needs of the platform; production and tests hand in their own. */
 export interface StartupServices<Database, RemoteConfig extends InitialisedRemoteConfig> {
   readSettings(): RawSettings;
   bindToolkit(): void;
-  mobileAds: MobileAdsPort;
-  firebaseApp: FirebaseAppPort;
-  backgroundMessaging: BackgroundMessagingPort;
-  crashReporting: CrashReportingPort;
+  cloud(config: AppConfig): CloudServices;
   createRemoteConfigService(config: AppConfig): RemoteConfig;
   openDatabase(): Promise<Database>;
   buildOverrides(services: {
+    config: AppConfig;
     database: Database;
     remoteConfig: RemoteConfig;
   }): readonly Override<unknown>[];
   rootView: ComponentType;
   showRoot(root: ReactNode): void;
+}
+
+export const MOBILE_ADS_FAILED = 'Mobile ads could not start';
+export const FIREBASE_INIT_FAILED = 'Firebase could not start';
+export const BACKGROUND_HANDLER_FAILED = 'The background push handler could not be registered';
+export const CRASH_COLLECTION_FAILED = 'Crash reporting could not be switched on';
+
+/**
+ * A cloud step that fails (no network, an SDK that would not load, a project the platform
+ * refuses) is logged once and start-up goes on without it: the app works without the cloud.
+ */
+async function cloudStep(failure: string, step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    console.warn(failure, error);
+  }
 }
 
 /** Runs every start-up step in order; each awaited step finishes before the next begins. */
@@ -47,16 +73,21 @@ export async function runStartup<Database, RemoteConfig extends InitialisedRemot
 ): Promise<void> {
   // A bad setting stops here, before any service has started, with the setting's name.
   const config = parseAppConfig(services.readSettings());
+  const cloud = services.cloud(config);
 
   services.bindToolkit();
-  void services.mobileAds.initialize().catch((error: unknown) => {
-    console.warn('Mobile ads could not start', error);
-  });
-  await services.firebaseApp.initializeApp(config.firebase ?? undefined);
-  services.backgroundMessaging.setBackgroundMessageHandler((message) =>
-    _firebaseMessagingBackgroundHandler(message, services.firebaseApp),
+  void cloudStep(MOBILE_ADS_FAILED, () => cloud.mobileAds.initialize());
+  await cloudStep(FIREBASE_INIT_FAILED, () =>
+    cloud.firebaseApp.initializeApp(config.firebase ?? undefined),
   );
-  await services.crashReporting.setCollectionEnabled(true);
+  // Reports made from here on reach the deployment's analytics service.
+  setAnalyticsPort(cloud.analytics);
+  await cloudStep(BACKGROUND_HANDLER_FAILED, () =>
+    cloud.backgroundMessaging.setBackgroundMessageHandler((message) =>
+      _firebaseMessagingBackgroundHandler(message, cloud.firebaseApp),
+    ),
+  );
+  await cloudStep(CRASH_COLLECTION_FAILED, () => cloud.crashReporting.setCollectionEnabled(true));
   const remoteConfig = services.createRemoteConfigService(config);
   await remoteConfig.init();
   const database = await services.openDatabase();
@@ -73,7 +104,7 @@ export async function runStartup<Database, RemoteConfig extends InitialisedRemot
   });
   setMakerUrl(config.makerUrl);
 
-  const overrides = services.buildOverrides({ database, remoteConfig });
+  const overrides = services.buildOverrides({ config, database, remoteConfig });
   services.showRoot(createElement(ProviderScope, { overrides }, createElement(services.rootView)));
 }
 

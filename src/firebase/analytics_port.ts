@@ -1,7 +1,8 @@
 /**
- * The analytics service as the app sees it. The cloud adapter implements it on devices and the
- * web; `RecordingAnalytics` keeps every report in order for development and tests.
+ * The analytics service as the app sees it. `analytics.{web,native}.ts` make the Firebase
+ * adapter when a project is configured; without one, reports go nowhere and nothing is kept.
  */
+import type { AppConfig } from '../core/config/app_config';
 
 export type AnalyticsParameters = Readonly<Record<string, string>>;
 
@@ -12,40 +13,12 @@ export interface AnalyticsPort {
   setUserProperty(name: string, value: string): Promise<void>;
 }
 
-export type AnalyticsReport =
-  | { readonly kind: 'screen_view'; readonly screenName: string; readonly screenClass: string }
-  | { readonly kind: 'event'; readonly name: string; readonly parameters: AnalyticsParameters }
-  | { readonly kind: 'user_property'; readonly name: string; readonly value: string };
+/** For builds without a Firebase project: every report is dropped at once. */
+export const noAnalytics: AnalyticsPort = {
+  logScreenView: async () => {},
+  logEvent: async () => {},
+  setUserProperty: async () => {},
+};
 
-/** Keeps every report, in the order the app made them. */
-export class RecordingAnalytics implements AnalyticsPort {
-  readonly reports: AnalyticsReport[] = [];
-
-  async logScreenView(screenName: string, screenClass: string): Promise<void> {
-    this.reports.push({ kind: 'screen_view', screenName, screenClass });
-  }
-
-  async logEvent(name: string, parameters: AnalyticsParameters): Promise<void> {
-    this.reports.push({ kind: 'event', name, parameters: { ...parameters } });
-  }
-
-  async setUserProperty(name: string, value: string): Promise<void> {
-    this.reports.push({ kind: 'user_property', name, value });
-  }
-
-  /** The names of the screens viewed, in order. */
-  screenNames(): string[] {
-    return this.reports.flatMap((r) => (r.kind === 'screen_view' ? [r.screenName] : []));
-  }
-
-  /** The values given to one user property, in order. */
-  userPropertyValues(name: string): string[] {
-    return this.reports.flatMap((r) =>
-      r.kind === 'user_property' && r.name === name ? [r.value] : [],
-    );
-  }
-
-  clear(): void {
-    this.reports.length = 0;
-  }
-}
+/** Start-up's factory of the analytics service for this deployment. */
+export type CreateAnalytics = (config: AppConfig) => AnalyticsPort;

@@ -1,4 +1,5 @@
-import { type AnalyticsPort, RecordingAnalytics } from './analytics_port';
+import { RecordingAnalytics } from '../test_support/recording_analytics';
+import type { AnalyticsPort } from './analytics_port';
 import {
   getAnalyticsPort,
   setAnalyticsPort,
@@ -14,15 +15,13 @@ beforeEach(() => {
   setAnalyticsPort(recorder);
 });
 
-test('records reports until start-up installs the real service', () => {
+test('until start-up installs a service, reports are dropped and nothing is kept', () => {
   jest.isolateModules(() => {
     const fresh =
       jest.requireActual<typeof import('./firebase_tag_manager')>('./firebase_tag_manager');
     const ports = jest.requireActual<typeof import('./analytics_port')>('./analytics_port');
     fresh.trackScreen('splash_screen', 'splash_screen');
-    const initial = fresh.getAnalyticsPort();
-    expect(initial).toBeInstanceOf(ports.RecordingAnalytics);
-    expect((initial as RecordingAnalytics).screenNames()).toEqual(['splash_screen']);
+    expect(fresh.getAnalyticsPort()).toBe(ports.noAnalytics);
   });
 });
 

@@ -2,11 +2,14 @@
  * The app's three analytics operations. Every report is fire and forget: the call returns at
  * once, nobody waits for it, and a failing service affects only the report concerned.
  */
-import { type AnalyticsParameters, type AnalyticsPort, RecordingAnalytics } from './analytics_port';
+import { type AnalyticsParameters, type AnalyticsPort, noAnalytics } from './analytics_port';
 
-let port: AnalyticsPort = new RecordingAnalytics();
+let port: AnalyticsPort = noAnalytics;
 
-/** Start-up installs the real service here; until then reports are only recorded. */
+/**
+ * Start-up installs the deployment's service here (the Firebase adapter when a project is
+ * configured); until then, and without a project, reports are dropped and nothing is kept.
+ */
 export function setAnalyticsPort(next: AnalyticsPort): void {
   port = next;
 }

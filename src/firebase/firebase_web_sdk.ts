@@ -4,4 +4,6 @@
  * loaders that the page would then load up front.
  */
 export * as app from 'firebase/app';
+export * as analytics from 'firebase/analytics';
+export * as messaging from 'firebase/messaging';
 export * as remoteConfig from 'firebase/remote-config';

@@ -1,8 +1,8 @@
 /** Registration of the handler that runs when a push message arrives in the background. */
-export interface PushMessage {
-  readonly data?: Readonly<Record<string, string>>;
-  readonly notification?: { readonly title?: string; readonly body?: string };
-}
+import type { AppConfig } from '../core/config/app_config';
+import type { PushMessage } from './push_messaging_port';
+
+export type { PushMessage };
 
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
@@ -10,7 +10,9 @@ export interface BackgroundMessagingPort {
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
 }
 
-/** No push messaging service is part of this build, so no message ever arrives. */
+/** Without a Firebase project no message ever arrives. */
 export const noBackgroundMessaging: BackgroundMessagingPort = {
   setBackgroundMessageHandler: () => {},
 };
+
+export type CreateBackgroundMessaging = (config: AppConfig) => BackgroundMessagingPort;

@@ -1,16 +1,16 @@
 import type { AppConfig } from '../core/config/app_config';
 
 import { LocalRemoteConfigClient } from './remote_config_local';
+import { NativeFirebaseRemoteConfigClient } from './remote_config_rnfirebase';
 import {
   type CreateRemoteConfigService,
   FirebaseRemoteConfigService,
 } from './remote_config_service';
 
-/**
- * The native Firebase modules are not part of this build, so devices read the categories from
- * the local station back end at `remoteConfigUrl`, whether or not Firebase options are set.
- */
+/** The native Firebase SDK when a project is configured, else the local station back end. */
 export const createRemoteConfigService = ((config: AppConfig) =>
   new FirebaseRemoteConfigService(
-    new LocalRemoteConfigClient(config.remoteConfigUrl),
+    config.firebase
+      ? new NativeFirebaseRemoteConfigClient()
+      : new LocalRemoteConfigClient(config.remoteConfigUrl),
   )) satisfies CreateRemoteConfigService;

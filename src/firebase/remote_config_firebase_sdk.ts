@@ -1,39 +1,26 @@
 /**
- * Remote configuration through the Firebase JS SDK. The SDK is loaded with `import()` on the
- * first call, so builds and sessions without a Firebase project never download it. The
- * Firebase application must have been initialised before `ensureInitialized` (start-up does
- * that first).
+ * Remote configuration through the Firebase JS SDK, on the SDK's one lazily loaded chunk. The
+ * download counts within the fetch time-out: the fetch gets what the download left of it. The
+ * Firebase application must have been initialised first (start-up does that).
  */
 import type { RemoteConfig } from 'firebase/remote-config';
 
 import {
-  RemoteConfigError,
-  type RemoteConfigClient,
-  type RemoteConfigSettings,
-} from './remote_config_port';
-
-type RemoteConfigModule = typeof import('firebase/remote-config');
+  firebaseWebSdk,
+  type FirebaseWebSdk,
+  type FirebaseWebSdkLoader,
+} from './firebase_web_sdk_load';
+import type { RemoteConfigClient, RemoteConfigSettings } from './remote_config_port';
 
 interface Loaded {
-  readonly sdk: RemoteConfigModule;
+  readonly sdk: FirebaseWebSdk['remoteConfig'];
   readonly instance: RemoteConfig;
 }
 
-export interface FirebaseSdkLoader {
-  loadApp(): Promise<typeof import('firebase/app')>;
-  loadRemoteConfig(): Promise<RemoteConfigModule>;
-}
-
-const defaultLoader: FirebaseSdkLoader = {
-  loadApp: async () => (await import('./firebase_web_sdk')).app,
-  loadRemoteConfig: async () => (await import('./firebase_web_sdk')).remoteConfig,
-};
-
 export class FirebaseSdkRemoteConfigClient implements RemoteConfigClient {
-  private _loading: Promise<Loaded> | null = null;
   private _loaded: Loaded | null = null;
 
-  constructor(private readonly _loader: FirebaseSdkLoader = defaultLoader) {}
+  constructor(private readonly _loader: FirebaseWebSdkLoader = firebaseWebSdk) {}
 
   async ensureInitialized(): Promise<void> {
     const { sdk, instance } = await this._load();
@@ -43,7 +30,7 @@ export class FirebaseSdkRemoteConfigClient implements RemoteConfigClient {
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
     const { instance } = await this._load();
     instance.settings = {
-      fetchTimeoutMillis: settings.fetchTimeoutMillis,
+      fetchTimeoutMillis: Math.max(1, settings.fetchTimeoutMillis - this._loader.downloadMillis()),
       minimumFetchIntervalMillis: settings.minimumFetchIntervalMillis,
     };
   }
@@ -58,23 +45,11 @@ export class FirebaseSdkRemoteConfigClient implements RemoteConfigClient {
     return this._loaded.sdk.getString(this._loaded.instance, key);
   }
 
-  /** The default instance of the default app; a bundle that cannot load counts as offline. */
-  private _load(): Promise<Loaded> {
-    this._loading ??= (async () => {
-      let app: typeof import('firebase/app');
-      let sdk: RemoteConfigModule;
-      try {
-        [app, sdk] = await Promise.all([this._loader.loadApp(), this._loader.loadRemoteConfig()]);
-      } catch (error) {
-        this._loading = null;
-        throw new RemoteConfigError(`The remote configuration SDK did not load: ${String(error)}`, {
-          cause: error,
-        });
-      }
-      const loaded = { sdk, instance: sdk.getRemoteConfig(app.getApp()) };
-      this._loaded = loaded;
-      return loaded;
-    })();
-    return this._loading;
+  /** The default instance of the default app. */
+  private async _load(): Promise<Loaded> {
+    if (this._loaded) return this._loaded;
+    const { app, remoteConfig } = await this._loader.load();
+    this._loaded = { sdk: remoteConfig, instance: remoteConfig.getRemoteConfig(app.getApp()) };
+    return this._loaded;
   }
 }

@@ -1,9 +1,12 @@
 /**
  * The remote configuration served by the local station back end: one GET of the categories'
  * JSON text from `remoteConfigUrl`. Used wherever no Firebase project is configured (development,
- * tests, the demo) and on devices. Values live in memory, so before the first successful fetch
- * every key reads empty, as with a client that has never fetched.
+ * tests, the demo). Like the Firebase clients, it keeps the last activated value on the device,
+ * so a start without network shows the categories of the last start that had one; before the
+ * first successful fetch every key reads empty.
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { POST_CATEGORIES_KEY, REMOTE_CONFIG_SETTINGS } from './remote_config_service';
 import {
   RemoteConfigError,
@@ -13,6 +16,15 @@ import {
 
 type Fetch = typeof fetch;
 
+/** Where the activated values are kept between launches. */
+export interface ActivatedValuesStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+/** The key under which the activated value of `key` is kept. */
+export const storedKeyOf = (key: string) => `REMOTE_CONFIG_${key}`;
+
 export class LocalRemoteConfigClient implements RemoteConfigClient {
   private _settings: RemoteConfigSettings = REMOTE_CONFIG_SETTINGS;
   private readonly _active = new Map<string, string>();
@@ -20,17 +32,38 @@ export class LocalRemoteConfigClient implements RemoteConfigClient {
   constructor(
     private readonly _url: string,
     private readonly _fetch: Fetch = (input, init) => fetch(input, init),
+    private readonly _store: ActivatedValuesStore = AsyncStorage,
   ) {}
 
-  async ensureInitialized(): Promise<void> {}
+  /** Loads the value activated at an earlier launch. */
+  async ensureInitialized(): Promise<void> {
+    let stored: string | null;
+    try {
+      stored = await this._store.getItem(storedKeyOf(POST_CATEGORIES_KEY));
+    } catch (error) {
+      throw new RemoteConfigError(`The activated values could not be read: ${String(error)}`, {
+        cause: error,
+      });
+    }
+    if (stored !== null && !this._active.has(POST_CATEGORIES_KEY)) {
+      this._active.set(POST_CATEGORIES_KEY, stored);
+    }
+  }
 
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
     this._settings = settings;
   }
 
+  /** A reply that is not a JSON array leaves the value last activated in place. */
   async fetchAndActivate(): Promise<boolean> {
     const text = await this._fetchText();
+    if (!isJsonArray(text)) {
+      throw new RemoteConfigError('Remote configuration answered with a value that is not a list');
+    }
     this._active.set(POST_CATEGORIES_KEY, text);
+    await this._store.setItem(storedKeyOf(POST_CATEGORIES_KEY), text).catch((error: unknown) => {
+      console.warn('The remote configuration could not be kept on the device', error);
+    });
     return true;
   }
 
@@ -58,5 +91,13 @@ export class LocalRemoteConfigClient implements RemoteConfigClient {
     } finally {
       clearTimeout(timer);
     }
+  }
+}
+
+function isJsonArray(text: string): boolean {
+  try {
+    return Array.isArray(JSON.parse(text));
+  } catch {
+    return false;
   }
 }

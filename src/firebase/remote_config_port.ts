@@ -3,6 +3,7 @@
  * fetch and activate, and read a value as last activated. The Firebase SDK and the local
  * station back end both sit behind this port.
  */
+import { CloudServiceError, isCloudFailure } from './cloud_error';
 
 export interface RemoteConfigSettings {
   /** How long one fetch may take before it fails. */
@@ -21,24 +22,13 @@ export interface RemoteConfigClient {
   getString(key: string): string;
 }
 
-/**
- * A failure of the remote-configuration client itself (no network, time-out, a refusing
- * service). Start-up logs these and goes on; anything else is a fault in the app.
- */
-export class RemoteConfigError extends Error {
+/** A failure of the remote-configuration client itself (no network, time-out, a refusing service). */
+export class RemoteConfigError extends CloudServiceError {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'RemoteConfigError';
   }
 }
 
-/** Errors of the Firebase SDK carry this name (and a service code). */
-const FIREBASE_ERROR_NAME = 'FirebaseError';
-
 /** Whether `error` comes from the client (ours or the Firebase SDK's) rather than from the app. */
-export function isRemoteConfigFailure(error: unknown): boolean {
-  return (
-    error instanceof RemoteConfigError ||
-    (error instanceof Error && error.name === FIREBASE_ERROR_NAME)
-  );
-}
+export const isRemoteConfigFailure = isCloudFailure;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { RecordingAnalytics } from '../../firebase/analytics_port';
+import { RecordingAnalytics } from '../../test_support/recording_analytics';
 import { setAnalyticsPort } from '../../firebase/firebase_tag_manager';
 import { AppSettingPreference } from './app_prefrence';
 

@@ -8,7 +8,7 @@ import { showToast } from '../../../core/helper/toast';
 import { Container, overrideWithValue } from '../../../core/providers/container';
 import { ProviderScope } from '../../../core/providers/react';
 import { appSettingsStateProvider } from '../../../core/providers/state_providers_content';
-import { RecordingAnalytics } from '../../../firebase/analytics_port';
+import { RecordingAnalytics } from '../../../test_support/recording_analytics';
 import { setAnalyticsPort } from '../../../firebase/firebase_tag_manager';
 import type { AppSettingStateNotifier } from '../../states/settings/app_setting_state_notifier';
 import { TalvoRadio } from '../talvo_radio';

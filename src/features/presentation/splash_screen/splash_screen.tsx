@@ -9,6 +9,7 @@ import { preloadMainScreens } from '../../configs/routes/lazy_screens';
 import { trackScreen } from '../../../firebase/firebase_tag_manager';
 import { notificationServicesProvider } from '../../../firebase/notification_services';
 import { useRouteNavigator } from '../app_navigator';
+import { rootNavigator } from '../root_navigator';
 import { navigateToMainScreen } from './navigate_to_main_screen';
 import { SplashBackdrop } from './splash_backdrop';
 
@@ -24,9 +25,7 @@ export function SplashScreen() {
     preloadMainScreens().catch((error: unknown) => {
       console.warn('The main screens could not be loaded', error);
     });
-    notifications.setUp().catch((error: unknown) => {
-      console.warn('Push notifications could not be set up', error);
-    });
+    notifications.setUp(rootNavigator);
     // Next turn of the event loop, once the first frame is on screen.
     const timer = setTimeout(() => {
       void navigateToMainScreen({

@@ -8,7 +8,7 @@ import {
   postStateProvider,
 } from '../../../../core/providers/state_providers_content';
 import { homeStateProvider } from '../../../../core/providers/state_providers_programs';
-import { RecordingAnalytics } from '../../../../firebase/analytics_port';
+import { RecordingAnalytics } from '../../../../test_support/recording_analytics';
 import { setAnalyticsPort } from '../../../../firebase/firebase_tag_manager';
 import { notificationServicesProvider } from '../../../../firebase/notification_services';
 import type { HomeStateNotifier } from '../../../states/home/home_state_notifier';
@@ -77,7 +77,6 @@ function renderSplash(holders: ReturnType<typeof scriptedHolders>) {
         overrideWithValue(notificationServicesProvider, () => ({
           setUp: () => {
             notificationSetUps.push(Date.now());
-            return Promise.resolve();
           },
         })),
       ]}

@@ -5,7 +5,7 @@ import {
   FIREBASE_TOKEN,
   THEME_STATUS,
 } from '../../../../core/helper/app_prefrence';
-import { RecordingAnalytics } from '../../../../firebase/analytics_port';
+import { RecordingAnalytics } from '../../../../test_support/recording_analytics';
 import { setAnalyticsPort } from '../../../../firebase/firebase_tag_manager';
 import { deferred, settle } from '../../news/__tests__/scripted_post_repository';
 import type { AppSettingState } from '../app_setting_state';

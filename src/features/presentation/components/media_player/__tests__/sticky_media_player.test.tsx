@@ -8,7 +8,7 @@ import { MediaPlayerState } from '../../../../../core/helper/audio_player_helper
 import { PlaybackError } from '../../../../../core/helper/audio_platform_port';
 import { overrideWithValue } from '../../../../../core/providers/container';
 import { ProviderScope } from '../../../../../core/providers/react';
-import { RecordingAnalytics } from '../../../../../firebase/analytics_port';
+import { RecordingAnalytics } from '../../../../../test_support/recording_analytics';
 import { setAnalyticsPort } from '../../../../../firebase/firebase_tag_manager';
 import { StickyMediaPlayer } from '../sticky_media_player';
 import {

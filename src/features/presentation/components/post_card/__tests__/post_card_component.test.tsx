@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CategoryEntity, PostDataEntity } from '../../../../../core/entities';
 import { DateTimeHelper } from '../../../../../core/helper/date_time_helper';
-import { RecordingAnalytics } from '../../../../../firebase/analytics_port';
+import { RecordingAnalytics } from '../../../../../test_support/recording_analytics';
 import { setAnalyticsPort } from '../../../../../firebase/firebase_tag_manager';
 import { AppLocalizationsProvider } from '../../../../../l10n/app_localizations_react';
 import { setUpAddresses } from '../../media_player/__tests__/player_fixtures';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { LiveProgramEntity } from '../../../../../core/entities';
 import { MediaPlayerState } from '../../../../../core/helper/audio_player_helper';
 import { ApiResponse } from '../../../../../core/network/api_response';
-import { RecordingAnalytics } from '../../../../../firebase/analytics_port';
+import { RecordingAnalytics } from '../../../../../test_support/recording_analytics';
 import { setAnalyticsPort } from '../../../../../firebase/firebase_tag_manager';
 import { HomeHeroWidget } from '../home_hero_widget';
 import {

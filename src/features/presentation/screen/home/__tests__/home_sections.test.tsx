@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { PostDataEntity, TodayProgramEntity } from '../../../../../core/entities';
 import { DateTimeHelper } from '../../../../../core/helper/date_time_helper';
 import { ApiResponse } from '../../../../../core/network/api_response';
-import { RecordingAnalytics } from '../../../../../firebase/analytics_port';
+import { RecordingAnalytics } from '../../../../../test_support/recording_analytics';
 import { setAnalyticsPort } from '../../../../../firebase/firebase_tag_manager';
 import { ProgramDetailsScreenArguments } from '../../../../configs/routes/route_arguments';
 import { AllProgramsWidget } from '../all_programs_widget';

@@ -8,7 +8,7 @@ import type { RouteNavigator, RouteParams } from '../../../../../core/helper/nav
 import { Container } from '../../../../../core/providers/container';
 import { ProviderScope } from '../../../../../core/providers/react';
 import { onBoardingStateProvider } from '../../../../../core/providers/state_providers_content';
-import { RecordingAnalytics } from '../../../../../firebase/analytics_port';
+import { RecordingAnalytics } from '../../../../../test_support/recording_analytics';
 import { setAnalyticsPort } from '../../../../../firebase/firebase_tag_manager';
 import { AppLocalizationsProvider } from '../../../../../l10n/app_localizations_react';
 import { OnBoardingScreen } from '../on_boarding_screen';
