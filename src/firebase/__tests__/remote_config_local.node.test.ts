@@ -1,15 +1,22 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { startStationServer, type StationServer } from '../../../tools/station-server/src';
 import { parseAppConfig } from '../../core/config/app_config';
 import { overrideWithValue } from '../../core/providers/container';
 import { runStartup, type StartupServices } from '../../main_production';
 import { NewsStateNotifier } from '../../features/states/news/news_state_notifier';
+import { noAnalytics } from '../analytics_port';
 import { noFirebaseApp } from '../firebase_app_port';
 import { createRemoteConfigService } from '../remote_config';
-import { LocalRemoteConfigClient } from '../remote_config_local';
+import { LocalRemoteConfigClient, storedKeyOf } from '../remote_config_local';
 import { RemoteConfigError } from '../remote_config_port';
 import { FirebaseRemoteConfigService, REMOTE_CONFIG_INIT_FAILED } from '../remote_config_service';
 import { firebaseRemoteConfigServiceProvider } from '../../core/providers/state_providers_content';
 import { ScriptedPostRepository } from '../../features/states/news/__tests__/scripted_post_repository';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 let station: StationServer;
 let warn: jest.SpyInstance;
@@ -18,7 +25,8 @@ beforeAll(async () => {
   station = await startStationServer({ port: 0, streamPort: 0 });
 });
 afterAll(() => station.close());
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   station.clearFaults();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -75,6 +83,33 @@ test('a back end that never answers fails the fetch at the time-out', async () =
   expect(client.getString('post_categories')).toBe('');
 });
 
+describe('the last activated categories stay on the device', () => {
+  test('a start without network shows the categories of the last start that had one', async () => {
+    const online = createRemoteConfigService(parseAppConfig(settings()));
+    await online.init();
+    const activated = online.getPostCategoriesJson();
+    expect(JSON.parse(activated)).not.toHaveLength(0);
+
+    station.setFault('/remote-config', { kind: 'status', status: 503 });
+    const offline = createRemoteConfigService(parseAppConfig(settings()));
+    await offline.init();
+    expect(offline.getPostCategoriesJson()).toBe(activated);
+    const news = new NewsStateNotifier(offline, new ScriptedPostRepository());
+    expect(news.categoryList.length).toBeGreaterThan(1);
+  });
+
+  test('a reply that is not a list leaves the last activated value in place', async () => {
+    await createRemoteConfigService(parseAppConfig(settings())).init();
+    const activated = await AsyncStorage.getItem(storedKeyOf('post_categories'));
+    station.setFault('/remote-config', { kind: 'malformed' });
+    const next = createRemoteConfigService(parseAppConfig(settings()));
+    await next.init();
+    expect(next.getPostCategoriesJson()).toBe(activated);
+    expect(await AsyncStorage.getItem(storedKeyOf('post_categories'))).toBe(activated);
+    expect(warn.mock.calls.filter((c) => c[0] === REMOTE_CONFIG_INIT_FAILED)).toHaveLength(1);
+  });
+});
+
 test('start-up completes when the remote configuration fails, with one log line', async () => {
   station.setFault('/remote-config', { kind: 'status', status: 503 });
   const shown: unknown[] = [];
@@ -82,10 +117,13 @@ test('start-up completes when the remote configuration fails, with one log line'
   const services: StartupServices<null, FirebaseRemoteConfigService> = {
     readSettings: settings,
     bindToolkit: () => {},
-    mobileAds: { initialize: async () => {} },
-    firebaseApp: noFirebaseApp,
-    backgroundMessaging: { setBackgroundMessageHandler: () => {} },
-    crashReporting: { setCollectionEnabled: async () => {} },
+    cloud: () => ({
+      mobileAds: { initialize: async () => {} },
+      firebaseApp: noFirebaseApp,
+      backgroundMessaging: { setBackgroundMessageHandler: () => {} },
+      crashReporting: { setCollectionEnabled: async () => {} },
+      analytics: noAnalytics,
+    }),
     createRemoteConfigService,
     openDatabase: async () => null,
     buildOverrides: ({ remoteConfig }) => {

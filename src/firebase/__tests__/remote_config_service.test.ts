@@ -1,7 +1,5 @@
-import {
-  FirebaseSdkRemoteConfigClient,
-  type FirebaseSdkLoader,
-} from '../remote_config_firebase_sdk';
+import { createFirebaseWebSdkLoader, type FirebaseWebSdk } from '../firebase_web_sdk_load';
+import { FirebaseSdkRemoteConfigClient } from '../remote_config_firebase_sdk';
 import {
   RemoteConfigError,
   type RemoteConfigClient,
@@ -80,7 +78,7 @@ describe('the Firebase SDK client', () => {
       settings: { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 43_200_000 },
       values: {} as Record<string, string>,
     };
-    const sdk = {
+    const remoteConfig = {
       getRemoteConfig: () => instance,
       ensureInitialized: async () => {},
       fetchAndActivate: async () => {
@@ -89,33 +87,60 @@ describe('the Firebase SDK client', () => {
       },
       getString: (_rc: unknown, key: string) => instance.values[key] ?? '',
     };
-    const loader = {
-      loadApp: async () => ({ getApp: () => ({}) }),
-      loadRemoteConfig: async () => sdk,
-    } as unknown as FirebaseSdkLoader;
-    return { instance, loader };
+    return {
+      instance,
+      sdk: { app: { getApp: () => ({}) }, remoteConfig } as unknown as FirebaseWebSdk,
+    };
   }
 
   test('applies the settings to the default instance and reads what was activated', async () => {
-    const { instance, loader } = fakeSdk();
+    const { instance, sdk } = fakeSdk();
+    const loader = createFirebaseWebSdkLoader(async () => sdk);
     const service = new FirebaseRemoteConfigService(new FirebaseSdkRemoteConfigClient(loader));
     expect(service.getPostCategoriesJson()).toBe('');
     await service.init();
-    expect(instance.settings).toEqual({
-      fetchTimeoutMillis: 10_000,
-      minimumFetchIntervalMillis: 0,
-    });
+    expect(instance.settings.minimumFetchIntervalMillis).toBe(0);
+    expect(instance.settings.fetchTimeoutMillis).toBeLessThanOrEqual(10_000);
     expect(service.getPostCategoriesJson()).toBe('[{"id": 8}]');
   });
 
-  test('an SDK bundle that cannot load (offline) is logged and start-up goes on', async () => {
-    const loader: FirebaseSdkLoader = {
-      loadApp: () => Promise.reject(new Error('Loading chunk failed')),
-      loadRemoteConfig: () => Promise.reject(new Error('Loading chunk failed')),
-    };
+  test('the download of the SDK counts within the fetch time-out', async () => {
+    const { instance, sdk } = fakeSdk();
+    let clock = 0;
+    const loader = createFirebaseWebSdkLoader(
+      async () => {
+        clock += 3_500;
+        return sdk;
+      },
+      10_000,
+      () => clock,
+    );
+    await new FirebaseRemoteConfigService(new FirebaseSdkRemoteConfigClient(loader)).init();
+    expect(instance.settings.fetchTimeoutMillis).toBe(6_500);
+  });
+
+  test('an SDK chunk that cannot load (offline) is logged once and start-up goes on', async () => {
+    const loader = createFirebaseWebSdkLoader(() =>
+      Promise.reject(new Error('Loading chunk failed')),
+    );
     const service = new FirebaseRemoteConfigService(new FirebaseSdkRemoteConfigClient(loader));
     await expect(service.init()).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toBe(REMOTE_CONFIG_INIT_FAILED);
     expect(service.getPostCategoriesJson()).toBe('');
+  });
+
+  test('an SDK chunk that never arrives fails at the time-out instead of holding start-up', async () => {
+    jest.useFakeTimers();
+    try {
+      const loader = createFirebaseWebSdkLoader(() => new Promise(() => {}), 10_000);
+      const service = new FirebaseRemoteConfigService(new FirebaseSdkRemoteConfigClient(loader));
+      const init = service.init();
+      await jest.advanceTimersByTimeAsync(10_000);
+      await expect(init).resolves.toBeUndefined();
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -10,6 +10,7 @@ import { _RestClient } from '../../../../core/network/rest_client';
 import { PostRepositoryImpl } from '../../../../core/repositeries/post_repository';
 import { LocalRemoteConfigClient } from '../../../../firebase/remote_config_local';
 import { FirebaseRemoteConfigService } from '../../../../firebase/remote_config_service';
+import { memoryStore } from '../../../../test_support/memory_store';
 import { PostStateNotifier } from '../../post/post_state_notifier';
 import { NewsStateNotifier } from '../news_state_notifier';
 
@@ -32,7 +33,7 @@ async function postRepository() {
 
 async function categoriesService() {
   const service = new FirebaseRemoteConfigService(
-    new LocalRemoteConfigClient(station.remoteConfigUrl),
+    new LocalRemoteConfigClient(station.remoteConfigUrl, undefined, memoryStore()),
   );
   await service.init();
   return service;
