@@ -65,6 +65,28 @@ function talvoSettings(): Record<string, string> {
   return settings;
 }
 
+/**
+ * The native Firebase files of the deployment, named by build settings and never committed:
+ * TALVO_GOOGLE_SERVICES_FILE (Android's google-services.json) and
+ * TALVO_GOOGLE_SERVICE_INFO_PLIST (iOS's GoogleService-Info.plist). Without them the native
+ * Firebase plugins are left out and the build carries the libraries without a project: the app
+ * then starts Firebase from the TALVO_FIREBASE_* options if given, else uses its local adapters.
+ */
+const googleServicesFile = process.env.TALVO_GOOGLE_SERVICES_FILE || undefined;
+const googleServiceInfoPlist = process.env.TALVO_GOOGLE_SERVICE_INFO_PLIST || undefined;
+const firebaseFilePlugins =
+  googleServicesFile || googleServiceInfoPlist
+    ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
+    : [];
+
+/**
+ * The ads SDK needs the deployment's ad application ids (TALVO_ADMOB_ANDROID_APP_ID,
+ * TALVO_ADMOB_IOS_APP_ID) or it stops the app at launch. Unset, builds use the SDK's published
+ * sample application ids, which serve no real ads; the app never shows one anyway.
+ */
+const SAMPLE_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const SAMPLE_ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Talvo Radio',
@@ -73,14 +95,35 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   scheme: 'talvoradio',
-  ios: { bundleIdentifier: 'fm.talvo.radio', supportsTablet: false },
-  android: { package: 'fm.talvo.radio' },
+  ios: {
+    bundleIdentifier: 'fm.talvo.radio',
+    supportsTablet: false,
+    googleServicesFile: googleServiceInfoPlist,
+    infoPlist: { UIBackgroundModes: ['audio', 'remote-notification'] },
+  },
+  android: {
+    package: 'fm.talvo.radio',
+    googleServicesFile,
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+  },
   web: { bundler: 'metro', output: 'single', name: 'Talvo Radio', lang: 'ar', dir: 'rtl' },
   plugins: [
     'expo-sqlite',
     'expo-font',
     ['expo-splash-screen', { backgroundColor: '#ffffff', imageWidth: 200 }],
     ['expo-audio', { microphonePermission: false, enableBackgroundPlayback: true }],
+    // Local notifications only: push messages come through the Firebase messaging module.
+    'expo-notifications',
+    // The native Firebase modules are linked as static frameworks on iOS.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ...firebaseFilePlugins,
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: process.env.TALVO_ADMOB_ANDROID_APP_ID || SAMPLE_ADMOB_ANDROID_APP_ID,
+        iosAppId: process.env.TALVO_ADMOB_IOS_APP_ID || SAMPLE_ADMOB_IOS_APP_ID,
+      },
+    ],
   ],
   // A development build falls back on the local station for any address left unset; a release
   // build reads `talvo` alone.
