@@ -6,6 +6,8 @@ cd "$(dirname "$0")/.."
 echo "== typecheck (web, native)"
 npx tsc --noEmit
 npx tsc --noEmit -p tsconfig.native.json
+echo "== native projects (expo prebuild, Android and iOS)"
+bash scripts/check_prebuild.sh
 echo "== lint"
 npx eslint . --max-warnings 0
 echo "== format"
