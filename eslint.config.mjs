@@ -11,6 +11,8 @@ export default tseslint.config(
       'dist-e2e/',
       '.expo/',
       'coverage/',
+      'public/firebase-messaging-sw.js',
+      '.tmp/',
       'bench/out/',
       '.e2e-artifacts/',
     ],
