@@ -15,6 +15,7 @@ import {
 } from '../src/firebase/web_push/messaging_worker_protocol';
 import { openPhonePage } from './browser';
 import { E2E_DIST, e2eSuite } from './environment';
+import { TEST_FIREBASE_OPTIONS } from '../src/test_support/firebase_options';
 
 const suite = e2eSuite();
 
@@ -22,13 +23,7 @@ const suite = e2eSuite();
 const FIREBASE_SDK =
   /firebaseinstallations\.googleapis\.com|firebaseremoteconfig\.googleapis\.com|@firebase\/app/;
 
-const OPTIONS = {
-  apiKey: 'AIzaSyD-0123456789abcdefghijklmnopqrstu',
-  appId: '1:12345678901:web:0123456789abcdef012345',
-  messagingSenderId: '12345678901',
-  projectId: 'talvo-demo',
-  storageBucket: 'talvo-demo.appspot.com',
-};
+const OPTIONS = TEST_FIREBASE_OPTIONS;
 
 test('the first web download carries no Firebase SDK code; the SDK waits in its own chunk', async () => {
   const { page, errors, context } = await openPhonePage(suite.browser);

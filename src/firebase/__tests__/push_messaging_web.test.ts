@@ -1,14 +1,9 @@
 /** The browser's permission rules: never a prompt at launch, only from the listener's gesture. */
 import { createFirebaseWebSdkLoader, type FirebaseWebSdk } from '../firebase_web_sdk_load';
 import { type BrowserPush, webMessagingClient } from '../push_messaging.web';
+import { TEST_FIREBASE_OPTIONS } from '../../test_support/firebase_options';
 
-const options = {
-  apiKey: 'AIzaSyD-0123456789abcdefghijklmnopqrstu',
-  appId: '1:12345678901:web:0123456789abcdef012345',
-  messagingSenderId: '12345678901',
-  projectId: 'talvo-demo',
-  storageBucket: 'talvo-demo.appspot.com',
-};
+const options = TEST_FIREBASE_OPTIONS;
 
 function fakeBrowser(permission: NotificationPermission | null) {
   const asked: string[] = [];

@@ -11,14 +11,9 @@ import {
   NOTIFICATION_OPENED_APP,
   optionsFromWorkerUrl,
 } from './messaging_worker_protocol';
+import { TEST_FIREBASE_OPTIONS } from '../../test_support/firebase_options';
 
-const options = {
-  apiKey: 'AIzaSyD-0123456789abcdefghijklmnopqrstu',
-  appId: '1:12345678901:web:0123456789abcdef012345',
-  messagingSenderId: '12345678901',
-  projectId: 'talvo-demo',
-  storageBucket: 'talvo-demo.appspot.com',
-};
+const options = TEST_FIREBASE_OPTIONS;
 
 test('the committed worker is the bundle of its source (rebuild it after a change)', () => {
   expect(readFileSync(MESSAGING_WORKER_OUTPUT, 'utf8')).toBe(bundleMessagingWorker());
