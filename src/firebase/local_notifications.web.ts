@@ -9,6 +9,7 @@ import type {
   LocalNotificationSetup,
   NotificationDetails,
 } from './push_messaging_port';
+import { LOCAL_NOTIFICATION_DATA } from './web_push/messaging_worker_protocol';
 import { registerMessagingWorker } from './web_push/messaging_worker_registration';
 
 export function webLocalNotifications(
@@ -28,6 +29,7 @@ export function webLocalNotifications(
       await registration.showNotification(title, {
         body,
         tag: String(id),
+        data: LOCAL_NOTIFICATION_DATA,
         silent: !details.presentation.sound,
       });
     },

@@ -18,7 +18,10 @@ interface WindowClient {
 }
 interface NotificationClickEvent {
   readonly action: string;
-  readonly notification: { readonly data?: { readonly FCM_MSG?: unknown }; close(): void };
+  readonly notification: {
+    readonly data?: { readonly FCM_MSG?: unknown; readonly talvoLocalNotification?: boolean };
+    close(): void;
+  };
   stopImmediatePropagation(): void;
   waitUntil(work: Promise<unknown>): void;
 }
@@ -36,22 +39,26 @@ interface WorkerScope {
 
 const worker = globalThis as unknown as WorkerScope;
 
-async function bringAppToFront(): Promise<void> {
+/** Focuses the app's page, or starts the app afresh (as from its icon) when none is left. */
+async function bringAppToFront(tell: boolean): Promise<void> {
   const [page] = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
   if (!page) {
-    // No page left: the app starts afresh, as from its icon.
     await worker.clients.openWindow('/');
     return;
   }
-  (await page.focus()).postMessage({ type: NOTIFICATION_OPENED_APP });
+  const focused = await page.focus();
+  if (tell) focused.postMessage({ type: NOTIFICATION_OPENED_APP });
 }
 
-// Registered before the SDK's own listener, so taps on its notifications come here.
+// Registered before the SDK's own listener, so taps on its notifications come here. A tap on a
+// notification the page showed itself only brings the app to the front, as a device does.
 worker.addEventListener('notificationclick', (event) => {
-  if (!event.notification.data?.FCM_MSG || event.action) return;
+  const data = event.notification.data;
+  const fromService = Boolean(data?.FCM_MSG);
+  if ((!fromService && !data?.talvoLocalNotification) || event.action) return;
   event.stopImmediatePropagation();
   event.notification.close();
-  event.waitUntil(bringAppToFront());
+  event.waitUntil(bringAppToFront(fromService));
 });
 
 const options = optionsFromWorkerUrl(worker.location.search);

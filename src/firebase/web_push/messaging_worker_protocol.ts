@@ -9,6 +9,9 @@ import type { FirebaseOptions } from '../../core/config/app_config';
 export const MESSAGING_WORKER_PATH = '/firebase-messaging-sw.js';
 export const MESSAGING_WORKER_SCOPE = '/firebase-cloud-messaging-push-scope';
 
+/** Marks the notifications the page shows itself (foreground messages). */
+export const LOCAL_NOTIFICATION_DATA = { talvoLocalNotification: true } as const;
+
 /** Posted to the page that a notification tap brought to the front. */
 export const NOTIFICATION_OPENED_APP = 'talvo-notification-opened-app';
 
