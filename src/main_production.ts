@@ -1,6 +1,8 @@
 /**
- * Start-up: brings the platform services up in a fixed order, sets the process-wide addresses,
- * opens the local database, installs the four service overrides and then shows the root view.
+ * Start-up: brings the platform and cloud services up in a fixed order, sets the process-wide
+ * addresses, opens the local database, installs the service overrides (the repositories, the
+ * remote configuration, and the push set-up of a deployment with a Firebase project) and then
+ * shows the root view. A failing cloud step is logged once and start-up goes on without it.
  */
 import { createElement, type ComponentType, type ReactNode } from 'react';
 
