@@ -8,6 +8,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
+import type { Response } from 'playwright-core';
+
 import {
   MESSAGING_WORKER_PATH,
   MESSAGING_WORKER_SCOPE,
@@ -27,15 +29,18 @@ const OPTIONS = TEST_FIREBASE_OPTIONS;
 
 test('the first web download carries no Firebase SDK code; the SDK waits in its own chunk', async () => {
   const { page, errors, context } = await openPhonePage(suite.browser);
-  const scripts: Promise<{ url: string; body: string }>[] = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    scripts.push(response.text().then((body) => ({ url: response.url(), body })));
-  });
+  const scripts: Response[] = [];
+  const onResponse = (response: Response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response);
+  };
+  page.on('response', onResponse);
   await page.goto(suite.env.appUrl);
   await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
-  const loaded = await Promise.all(scripts);
+  page.off('response', onResponse);
+  const loaded = await Promise.all(
+    scripts.map(async (response) => ({ url: response.url(), body: await response.text() })),
+  );
   assert.ok(loaded.length > 0);
   for (const { url, body } of loaded) assert.doesNotMatch(body, FIREBASE_SDK, url);
 
