@@ -177,3 +177,16 @@ describe('reaching the catalogue from a view', () => {
     expect(result.current?.home).toBe(home);
   });
 });
+
+describe('accessibility names', () => {
+  test.each([
+    ['ar', 'SA', 'إغلاق', 'صباح الخير في المفضلة'],
+    ['en', 'US', 'Close', 'صباح الخير in favourites'],
+    ['fr', null, 'Fermer', 'صباح الخير dans les favoris'],
+    ['de', null, 'Close', 'صباح الخير in favourites'],
+  ])('%s reads its own names', (languageCode, countryCode, close, heart) => {
+    const { a11y } = AppLocalizations.load({ languageCode, countryCode }).talvo;
+    expect(a11y.close).toBe(close);
+    expect(a11y.favouriteProgram('صباح الخير')).toBe(heart);
+  });
+});

@@ -4,6 +4,7 @@
  * falling back to the English fallback texts when the catalogue lacks one.
  */
 import { getMakerUrl } from '../core/config/app_config';
+import { type AccessibilityLabels, accessibilityLabelsFor } from './accessibility_labels';
 import { canonicalizedLocale, initializeMessages, lookupMessage, lookupText } from './messages_all';
 import type { TextKey } from './message_keys';
 
@@ -242,6 +243,11 @@ export class AppLocalizationsTalvo {
   /** Markdown: the maker's name links to its web site; only the version comes from the caller. */
   companySignatureFooter(version: string): string {
     return lookupMessage(this.localeName, 'companySignatureFooter', [getMakerUrl(), version]);
+  }
+
+  /** The names of controls and pictures that show no text of their own, in this language. */
+  get a11y(): AccessibilityLabels {
+    return accessibilityLabelsFor(this.localeName);
   }
 
   /** Reads a text message by its key, for callers that hold the key as data. */

@@ -1,8 +1,17 @@
 /**
  * How screens open one another: by route name through the nearest navigator. A name outside
- * the route table opens the error page.
+ * the route table opens the error page. Screens import this module, never the route table (the
+ * route table imports the screens), so the imports run one way.
  */
-import { ERROR_ROUTE_NAME, isRouteName } from '../../features/configs/routes/route_names';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { PostDataEntity, ProgramEntity } from '../entities';
+import {
+  PostDetailsScreenArguments,
+  ProgramDetailsScreenArguments,
+} from '../../features/configs/routes/route_arguments';
+import { ERROR_ROUTE_NAME, isRouteName, Routes } from '../../features/configs/routes/route_names';
 
 /** What a route carries on the navigator: the name asked for and its argument record. */
 export interface RouteParams {
@@ -10,10 +19,25 @@ export interface RouteParams {
   readonly screenArgs?: unknown;
 }
 
+/** The navigator's screens: every route name (and the error page) with its parameters. */
+export type StackParams = Record<string, RouteParams | undefined>;
+
 /** The navigator operations these helpers need (React Navigation's stack navigation has them). */
 export interface RouteNavigator {
   push(screen: string, params: RouteParams): void;
   replace(screen: string, params: RouteParams): void;
+}
+
+/** What a screen gets from `useRouteNavigator`: the helpers' operations, back, and focus. */
+export interface ScreenNavigator extends RouteNavigator {
+  goBack(): void;
+  canGoBack(): boolean;
+  isFocused(): boolean;
+}
+
+/** The navigation of the screen this is called in. */
+export function useRouteNavigator(): ScreenNavigator {
+  return useNavigation<NativeStackNavigationProp<StackParams>>();
 }
 
 const screenFor = (name: string) => (isRouteName(name) ? name : ERROR_ROUTE_NAME);
@@ -24,4 +48,36 @@ export function pushName(navigator: RouteNavigator, name: string, screenArgs?: u
 
 export function pushReplacementWithName(navigator: RouteNavigator, name: string): void {
   navigator.replace(screenFor(name), { requestedName: name });
+}
+
+/** Opens an article page; an article or category without a slug gives "". */
+export function openPost(navigator: RouteNavigator, post: PostDataEntity): void {
+  pushName(
+    navigator,
+    Routes.post,
+    new PostDetailsScreenArguments({
+      urlRewrite: post.url_rewrite ?? '',
+      categoryUrlRewrite: post.category.url_rewrite ?? '',
+    }),
+  );
+}
+
+/**
+ * Opens a programme's page. A broadcast's times travel with it when the programme was opened
+ * from a slot (the schedule, today's carousel); they are given together or not at all.
+ */
+export function openProgramDetails(
+  navigator: RouteNavigator,
+  program: ProgramEntity,
+  slot?: { startTime?: string | null; endTime?: string | null },
+): void {
+  pushName(
+    navigator,
+    Routes.programDetails,
+    new ProgramDetailsScreenArguments({
+      program,
+      startTime: slot?.startTime ?? undefined,
+      endTime: slot?.endTime ?? undefined,
+    }),
+  );
 }

@@ -4,12 +4,14 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 
 import { Container, type Entry, type Override } from './container';
 import type { StateNotifier } from './state_notifier';
+import { deepEquals } from './value_semantics';
 
 const ContainerContext = createContext<Container | null>(null);
 
@@ -37,12 +39,35 @@ export function useRead<T>(target: Entry<T>): T {
   return useContainer().read(target);
 }
 
+/** Compares two slices of a record the way the records compare their fields. */
+export type SliceEquals<T> = (a: T, b: T) => boolean;
+
+interface SliceCache<S, T> {
+  readonly state: S;
+  readonly select: (state: S) => T;
+  readonly slice: T;
+}
+
 /**
- * Watches a holder entry: re-renders on every record the holder publishes and keeps an auto
- * entry alive while mounted.
+ * Watches a holder entry and keeps an auto entry alive while mounted. Without a selector it
+ * re-renders on every record the holder publishes. With one it re-renders only when the slice
+ * it selects changes, compared by the record convention's equality (`deepEquals`: lists
+ * element by element, entities and records by their own `equals`), so a view redraws for what
+ * it draws and nothing else.
  */
-export function useWatch<S>(target: Entry<StateNotifier<S>>): S {
+export function useWatch<S>(target: Entry<StateNotifier<S>>): S;
+export function useWatch<S, T>(
+  target: Entry<StateNotifier<S>>,
+  select: (state: S) => T,
+  equals?: SliceEquals<T>,
+): T;
+export function useWatch<S, T>(
+  target: Entry<StateNotifier<S>>,
+  select?: (state: S) => T,
+  equals: SliceEquals<T> = deepEquals,
+): S | T {
   const container = useContainer();
+  const cache = useRef<SliceCache<S, T> | null>(null);
   const subscribe = useCallback(
     (onChange: () => void) => {
       const release = container.retain(target);
@@ -54,6 +79,16 @@ export function useWatch<S>(target: Entry<StateNotifier<S>>): S {
     },
     [container, target],
   );
-  const snapshot = () => container.read(target).state;
+  const snapshot = (): S | T => {
+    const state = container.read(target).state;
+    if (!select) return state;
+    const last = cache.current;
+    if (last && last.state === state && last.select === select) return last.slice;
+    const slice = select(state);
+    // An equal slice keeps the object already drawn, so React sees no change.
+    const kept = last && equals(last.slice, slice) ? last.slice : slice;
+    cache.current = { state, select, slice: kept };
+    return kept;
+  };
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

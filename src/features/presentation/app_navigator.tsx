@@ -3,26 +3,22 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   type Theme,
-  useNavigation,
+  useIsFocused,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
-  type NativeStackNavigationProp,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { Component, type ReactNode, Suspense, useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { backAction } from '../../core/helper/back_action';
-import type { RouteNavigator, RouteParams } from '../../core/helper/navigation_helpers';
-// Screens import this module for `useRouteNavigator`, and the route table imports the screens:
-// what runs while modules load comes from the route names alone.
+import type { StackParams } from '../../core/helper/navigation_helpers';
 import { ERROR_ROUTE_NAME, ROUTE_NAMES, Routes } from '../configs/routes/route_names';
 import { RouteGenerator, transitionOf } from '../configs/routes/routes_config';
+import { InViewScope } from './components/screen_visibility';
 import { ErrorPage } from './screen/error_page';
 import { SlideUpTransition } from './slide_up_transition';
-
-type StackParams = Record<string, RouteParams | undefined>;
 
 const Stack = createNativeStackNavigator<StackParams>();
 export const navigationRef = createNavigationContainerRef<StackParams>();
@@ -49,11 +45,16 @@ function RouteScreen({ route }: NativeStackScreenProps<StackParams>) {
     name: route.params?.requestedName ?? route.name,
     arguments: route.params?.screenArgs,
   });
+  // A screen covered by another one pushed over it is out of view: what runs on its own there
+  // (the carousels) pauses until it is shown again.
+  const focused = useIsFocused();
   // Screens after the splash arrive in their own download, normally long before they are shown.
   const content = (
-    <ScreenLoadBoundary>
-      <Suspense fallback={null}>{page.build()}</Suspense>
-    </ScreenLoadBoundary>
+    <InViewScope inView={focused}>
+      <ScreenLoadBoundary>
+        <Suspense fallback={null}>{page.build()}</Suspense>
+      </ScreenLoadBoundary>
+    </InViewScope>
   );
   // Native stacks slide these up themselves (see the screen options below).
   if (page.transition === 'slideUp' && Platform.OS === 'web') {
@@ -63,11 +64,6 @@ function RouteScreen({ route }: NativeStackScreenProps<StackParams>) {
 }
 
 const SCREEN_NAMES = [...ROUTE_NAMES, ERROR_ROUTE_NAME];
-
-/** The navigation of the screen this is called in, in the form the navigation helpers take. */
-export function useRouteNavigator(): RouteNavigator & { goBack(): void; isFocused(): boolean } {
-  return useNavigation<NativeStackNavigationProp<StackParams>>();
-}
 
 /** `title` is the page title on the web (the browser tab); other platforms have none. */
 export function AppNavigator({ theme, title }: { theme: Theme; title: string }) {

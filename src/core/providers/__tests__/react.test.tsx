@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { Container, entry } from '../container';
 import { ProviderScope, useRead, useWatch } from '../react';
 import { StateNotifier } from '../state_notifier';
+import { defineRecord } from '../state_record';
 
 class PageHolder extends StateNotifier<{ page: number }> {
   next() {
@@ -114,6 +115,90 @@ describe('watching an entry', () => {
       </ProviderScope>,
     );
     expect(screen.getByText('home:1')).toBeTruthy();
+  });
+});
+
+interface ShelfFields {
+  page: number;
+  favourites: readonly number[];
+}
+const ShelfState = defineRecord<ShelfFields>('ShelfState', { page: 'value', favourites: 'list' });
+type ShelfState = InstanceType<typeof ShelfState>;
+
+describe('watching a slice of the record', () => {
+  const shelfEntry = () =>
+    entry(
+      'shelf',
+      () => new StateNotifier<ShelfState>(new ShelfState({ page: 0, favourites: [] })),
+    );
+
+  function setUp(select: (state: ShelfState) => unknown) {
+    const target = shelfEntry();
+    const container = new Container();
+    const seen: unknown[] = [];
+    function Watcher() {
+      seen.push(useWatch(target, select));
+      return null;
+    }
+    render(
+      <ProviderScope container={container}>
+        <Watcher />
+      </ProviderScope>,
+    );
+    const holder = container.read(target);
+    const publish = (changes: Partial<ShelfFields>) =>
+      act(() => {
+        holder.state = holder.state.copyWith(changes);
+      });
+    return { seen, publish };
+  }
+
+  test('re-renders for a changed slice and not for a change elsewhere in the record', () => {
+    const { seen, publish } = setUp((s) => s.favourites);
+    publish({ page: 1 });
+    publish({ page: 2 });
+    expect(seen).toHaveLength(1);
+
+    publish({ favourites: [7] });
+    expect(seen).toHaveLength(2);
+    expect(seen[1]).toEqual([7]);
+  });
+
+  test('an equal slice in a new list keeps the one already drawn', () => {
+    const { seen, publish } = setUp((s) => s.favourites);
+    publish({ favourites: [3, 4] });
+    publish({ favourites: [3, 4] });
+    expect(seen).toHaveLength(2);
+  });
+
+  test('a derived slice re-renders only when its value turns', () => {
+    const { seen, publish } = setUp((s) => s.favourites.includes(7));
+    publish({ favourites: [1] });
+    publish({ favourites: [1, 7] });
+    publish({ favourites: [7, 2] });
+    expect(seen).toEqual([false, true]);
+  });
+
+  test('a selector that follows a prop is applied afresh when the prop changes', () => {
+    const target = shelfEntry();
+    const container = new Container();
+    container.read(target).state = new ShelfState({ page: 0, favourites: [5] });
+    function Heart({ id }: { id: number }) {
+      const on = useWatch(target, (s) => s.favourites.includes(id));
+      return <Text>{on ? 'on' : 'off'}</Text>;
+    }
+    const view = render(
+      <ProviderScope container={container}>
+        <Heart id={4} />
+      </ProviderScope>,
+    );
+    expect(screen.getByText('off')).toBeTruthy();
+    view.rerender(
+      <ProviderScope container={container}>
+        <Heart id={5} />
+      </ProviderScope>,
+    );
+    expect(screen.getByText('on')).toBeTruthy();
   });
 });
 

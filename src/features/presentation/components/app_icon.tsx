@@ -1,4 +1,8 @@
-/** One of the app's own icons or pictures, drawn from its asset path. */
+/**
+ * One of the app's own icons or pictures, drawn from its asset path. Without a `label` it is
+ * decorative (the control around it carries the name); with one it is a picture with that
+ * text alternative.
+ */
 import { Image, type ImageContentFit } from 'expo-image';
 import type { StyleProp, ImageStyle } from 'react-native';
 
@@ -12,6 +16,8 @@ export interface AppIconProps {
   tintColor?: string;
   fit?: ImageContentFit;
   style?: StyleProp<ImageStyle>;
+  /** The picture's text alternative; none marks it decorative. */
+  label?: string;
   testID?: string;
 }
 
@@ -21,6 +27,7 @@ export function AppIcon({
   tintColor,
   fit = 'contain',
   style,
+  label,
   testID,
 }: AppIconProps) {
   return (
@@ -31,6 +38,14 @@ export function AppIcon({
       tintColor={tintColor}
       testID={testID}
       accessibilityIgnoresInvertColors
+      {...imageAlternative(label)}
     />
   );
+}
+
+/** Props of an expo-image picture: named when given a label, decorative otherwise. */
+export function imageAlternative(label: string | undefined) {
+  if (label) return { accessible: true, accessibilityLabel: label, alt: label } as const;
+  // An empty text alternative is how the web marks a picture decorative.
+  return { accessible: false, alt: '' } as const;
 }

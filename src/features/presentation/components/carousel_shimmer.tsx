@@ -13,6 +13,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { useInView } from './screen_visibility';
 import { ShimmerContainer } from './shimmer_container';
 
 export const CAROUSEL_AUTO_PLAY_INTERVAL_MS = 4000;
@@ -41,8 +42,11 @@ export function CarouselShimmer({
   const [width, setWidth] = useState(screenWidth);
   const [page, setPage] = useState(0);
   const [slide] = useState(() => new Animated.Value(0));
+  const inView = useInView();
 
   useEffect(() => {
+    // Out of view it stays still; it turns on once shown again.
+    if (!inView) return undefined;
     let sliding: Animated.CompositeAnimation | null = null;
     const timer = setTimeout(() => {
       sliding = Animated.timing(slide, {
@@ -61,7 +65,7 @@ export function CarouselShimmer({
       clearTimeout(timer);
       sliding?.stop();
     };
-  }, [page, slide]);
+  }, [page, slide, inView]);
 
   const fraction = viewportFraction > 0 ? viewportFraction : 1;
   const pageWidth = width * fraction;
@@ -89,6 +93,7 @@ export function CarouselShimmer({
     cards.push(
       <Animated.View
         key={i}
+        testID={`carousel-shimmer-card-${i}`}
         style={[styles.page, { width: pageWidth, height, transform: [{ translateX }, { scale }] }]}
       >
         <ShimmerContainer height={120} width={screenWidth} borderRadius={8} />

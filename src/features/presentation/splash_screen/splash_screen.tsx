@@ -8,7 +8,7 @@ import { useContainer } from '../../../core/providers/react';
 import { preloadMainScreens } from '../../configs/routes/lazy_screens';
 import { trackScreen } from '../../../firebase/firebase_tag_manager';
 import { notificationServicesProvider } from '../../../firebase/notification_services';
-import { useRouteNavigator } from '../app_navigator';
+import { useRouteNavigator } from '../../../core/helper/navigation_helpers';
 import { rootNavigator } from '../root_navigator';
 import { navigateToMainScreen } from './navigate_to_main_screen';
 import { SplashBackdrop } from './splash_backdrop';

@@ -1,7 +1,8 @@
 /**
  * A small carousel on a horizontal scroll view: pages a fraction of its width wide, the current
  * one centred, endless if asked, turning by itself every few seconds with a short slide, and
- * snapping to the nearest page after a swipe. Every arrival at a page is reported.
+ * snapping to the nearest page after a swipe. Every arrival at a page is reported. It pauses
+ * while its screen is out of view and comes back on the page it last arrived at.
  *
  * The track is always laid out left to right (scroll offsets then mean the same on every
  * platform); `reverse` gives the right-to-left order of items, and `pageDirection` the layout
@@ -33,10 +34,12 @@ import {
   itemAt,
   nearestPage,
   nextPage,
+  pageOfItem,
   pagesAround,
   trackOf,
   type Track,
 } from './carousel_pages';
+import { useInView } from '../screen_visibility';
 
 export const AUTO_PLAY_INTERVAL_MS = 4000;
 export const AUTO_PLAY_SLIDE_MS = 800;
@@ -56,6 +59,13 @@ export interface CarouselProps<T> {
   viewportFraction?: number;
   /** After the last page comes the first. */
   loop?: boolean;
+  /** The item shown first (and again whenever the number of items changes). */
+  initialPage?: number;
+  /**
+   * Space before the first page and after the last, so that they can be centred like the
+   * others. Without it the current page sits at the start edge (the right one when `reverse`).
+   */
+  padEnds?: boolean;
   autoPlay?: boolean;
   autoPlayIntervalMs?: number;
   slideMs?: number;
@@ -74,6 +84,8 @@ export function Carousel<T>({
   aspectRatio,
   viewportFraction = 1,
   loop = true,
+  initialPage = 0,
+  padEnds = true,
   autoPlay = true,
   autoPlayIntervalMs = AUTO_PLAY_INTERVAL_MS,
   slideMs = AUTO_PLAY_SLIDE_MS,
@@ -84,24 +96,26 @@ export function Carousel<T>({
 }: CarouselProps<T>) {
   const { width: windowWidth } = useWindowDimensions();
   const [width, setWidth] = useState(windowWidth);
-  const geometry = geometryOf(width, aspectRatio, viewportFraction);
+  const geometry = geometryOf(width, aspectRatio, viewportFraction, { padEnds, reverse });
   const { pageWidth } = geometry;
   const count = items.length;
-  const track = useMemo(() => trackOf(count, loop), [count, loop]);
+  const track = useMemo(() => trackOf(count, loop, reverse), [count, loop, reverse]);
+  const inView = useInView();
 
   const scrollRef = useRef<ScrollView>(null);
-  const page = useRef(track.origin);
-  const offset = useRef(track.origin * pageWidth);
-  const [centre, setCentre] = useState(track.origin);
+  const [first] = useState(() => pageOfItem(initialPage, count, track, reverse));
+  const page = useRef(first);
+  const offset = useRef(first * pageWidth);
+  const [centre, setCentre] = useState(first);
   const [slide] = useState(() => new Animated.Value(0));
   const sliding = useRef<Animated.CompositeAnimation | null>(null);
   const touching = useRef(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [autoPlayRound, setAutoPlayRound] = useState(0);
 
-  const latest = useRef({ onPageChanged, count, track, reverse, pageWidth });
+  const latest = useRef({ onPageChanged, count, track, reverse, pageWidth, initialPage });
   useLayoutEffect(() => {
-    latest.current = { onPageChanged, count, track, reverse, pageWidth };
+    latest.current = { onPageChanged, count, track, reverse, pageWidth, initialPage };
   });
 
   const scrollToOffset = useCallback((x: number) => {
@@ -144,26 +158,33 @@ export function Carousel<T>({
     return () => slide.removeListener(id);
   }, [slide, scrollToOffset]);
 
-  // A new item count starts again at the first item; a new width keeps the page centred.
+  // A new item count starts again at the initial item; a new width keeps the page in place;
+  // coming back into view puts the scroll view back on the page (a hidden one may have lost
+  // the scroll writes made while it was hidden).
   const shownTrack = useRef<Track>(track);
   useLayoutEffect(() => {
     if (shownTrack.current !== track) {
       shownTrack.current = track;
       sliding.current?.stop();
-      page.current = track.origin;
-      setCentre(track.origin);
+      const now = latest.current;
+      page.current = pageOfItem(now.initialPage, now.count, track, now.reverse);
     }
+    if (!inView && sliding.current) {
+      sliding.current.stop();
+      sliding.current = null;
+    }
+    setCentre(page.current);
     scrollToOffset(page.current * pageWidth);
-  }, [pageWidth, track, scrollToOffset]);
+  }, [pageWidth, track, inView, scrollToOffset]);
 
   useEffect(() => {
-    if (!autoPlay || count === 0) return undefined;
+    if (!autoPlay || count === 0 || !inView) return undefined;
     const timer = setInterval(() => {
       if (touching.current || sliding.current) return;
       slideTo(nextPage(page.current, latest.current.track, latest.current.reverse), slideMs);
     }, autoPlayIntervalMs);
     return () => clearInterval(timer);
-  }, [autoPlay, autoPlayIntervalMs, slideMs, count, slideTo, autoPlayRound]);
+  }, [autoPlay, autoPlayIntervalMs, slideMs, count, slideTo, autoPlayRound, inView]);
 
   useEffect(
     () => () => {
@@ -230,7 +251,7 @@ export function Carousel<T>({
         style={styles.track}
         contentContainerStyle={[
           styles.content,
-          { width: track.count * pageWidth + 2 * geometry.inset, height: geometry.height },
+          { width: track.count * pageWidth + geometry.spare, height: geometry.height },
         ]}
         contentOffset={{ x: centre * pageWidth, y: 0 }}
         showsHorizontalScrollIndicator={false}
@@ -255,7 +276,7 @@ export function Carousel<T>({
               style={[
                 styles.page,
                 {
-                  left: geometry.inset + p * pageWidth,
+                  left: geometry.before + p * pageWidth,
                   width: pageWidth,
                   height: geometry.height,
                   direction: pageDirection,

@@ -34,9 +34,13 @@ import {
   onTapPlayPause,
   watchAudioPlayer,
 } from './mini_player_actions';
+import {
+  MINI_PLAYER_BAR_HEIGHT,
+  MINI_PLAYER_HEIGHT,
+  MINI_PLAYER_PROGRESS_HEIGHT,
+} from './mini_player_size';
 
-export const MINI_PLAYER_HEIGHT = 60;
-const PROGRESS_HEIGHT = 5;
+export { MINI_PLAYER_HEIGHT } from './mini_player_size';
 const IMAGE_SIZE = 42;
 
 /** The image file name and the title of what is shown. */
@@ -215,9 +219,11 @@ function programmePhoto(fileName: string): string {
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  // The player's own size, so that the view it is laid in gets it too (touches outside a
+  // parent's box do not reach the child on Android).
+  frame: { height: MINI_PLAYER_HEIGHT, alignSelf: 'stretch' },
   bar: {
-    height: MINI_PLAYER_HEIGHT,
+    height: MINI_PLAYER_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
@@ -237,5 +243,5 @@ const styles = StyleSheet.create({
   logoCircle: { backgroundColor: 'transparent' },
   logo: { width: IMAGE_SIZE - 6, height: IMAGE_SIZE - 6 },
   title: { flex: 1, fontSize: 15 },
-  noProgress: { height: PROGRESS_HEIGHT },
+  noProgress: { height: MINI_PLAYER_PROGRESS_HEIGHT },
 });

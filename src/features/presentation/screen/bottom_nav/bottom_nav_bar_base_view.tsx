@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { backAction } from '../../../../core/helper/back_action';
 import { useRead, useWatch } from '../../../../core/providers/react';
 import { bottomNavStateProvider } from '../../../../core/providers/state_providers_programs';
-import { useRouteNavigator } from '../../app_navigator';
+import { useRouteNavigator } from '../../../../core/helper/navigation_helpers';
 import { StickyMediaPlayer } from '../../components/media_player/sticky_media_player';
 import { ScreenBase } from '../../components/screen_base';
 import { HomeScreen } from '../home/home_screen';
@@ -57,6 +57,7 @@ export function BottomNavBarBaseView() {
               onPageChanged={(page) => notifier.onItemTapped(page)}
               testID="tab-pages"
             />
+            {/* Sized by the player inside it, so that its touches arrive on Android too. */}
             <View style={styles.miniPlayer} pointerEvents="box-none">
               <StickyMediaPlayer />
             </View>

@@ -1,28 +1,24 @@
 /** A grid of the first six programmes that have replays, each with its heart. */
 import { useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ProgramEntity } from '../../../../core/entities';
 import { MediaType } from '../../../../core/helper/media_url_helper';
-import { pushName, type RouteNavigator } from '../../../../core/helper/navigation_helpers';
+import {
+  openProgramDetails,
+  type RouteNavigator,
+} from '../../../../core/helper/navigation_helpers';
 import { Status } from '../../../../core/network/api_response';
-import { useRead, useWatch } from '../../../../core/providers/react';
+import { useWatch } from '../../../../core/providers/react';
 import { homeStateProvider } from '../../../../core/providers/state_providers_programs';
 import { useL10n } from '../../../../l10n/app_localizations_react';
-import { ProgramDetailsScreenArguments } from '../../../configs/routes/route_arguments';
-import { Routes } from '../../../configs/routes/route_names';
 import { useAppTheme } from '../../../configs/themes';
 import { AppText } from '../../app_text';
 import { CacheImageComponent } from '../../components/cache_image_component';
 import { DividerTitleComponent } from '../../components/divider_title_component';
+import { PressableCard } from '../../components/pressable_card';
 import { ShimmerContainer } from '../../components/shimmer_container';
-import { HeartButton } from './heart_button';
+import { HeartButton } from '../../components/heart_button';
 import { HomeColors, SECTION_MARGIN } from './home_style';
 
 export const GRID_PROGRAMMES = 6;
@@ -39,8 +35,7 @@ export function gridProgrammes(programs: readonly ProgramEntity[] | null | undef
 }
 
 export function AllProgramsWidget({ navigator }: { navigator: RouteNavigator }) {
-  const { allProgramPodcastEntity } = useWatch(homeStateProvider);
-  const home = useRead(homeStateProvider);
+  const allProgramPodcastEntity = useWatch(homeStateProvider, (s) => s.allProgramPodcastEntity);
   const l10n = useL10n();
   const theme = useAppTheme();
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
@@ -75,18 +70,14 @@ export function AllProgramsWidget({ navigator }: { navigator: RouteNavigator }) 
       />
       <View style={styles.grid}>
         {programmes.map((program, i) => (
-          <Pressable
+          <PressableCard
             key={`${program.id}-${i}`}
             testID={`all-programs-cell-${program.id}`}
-            accessibilityRole="button"
-            onPress={() =>
-              pushName(
-                navigator,
-                Routes.programDetails,
-                new ProgramDetailsScreenArguments({ program }),
-              )
-            }
+            accessibilityLabel={program.title ?? ''}
+            onPress={() => openProgramDetails(navigator, program)}
             style={{ width: cellWidth, height: cellHeight }}
+            actions={<HeartButton program={program} style={styles.heartScale} />}
+            actionsStyle={styles.heart}
           >
             <View style={styles.picture}>
               <CacheImageComponent
@@ -95,9 +86,6 @@ export function AllProgramsWidget({ navigator }: { navigator: RouteNavigator }) 
                 fit="fill"
                 borderRadius={8}
               />
-              <View style={styles.heart}>
-                <HeartButton program={program} favourite={home.isFavourite(program.id)} />
-              </View>
             </View>
             <AppText
               numberOfLines={1}
@@ -106,7 +94,7 @@ export function AllProgramsWidget({ navigator }: { navigator: RouteNavigator }) 
             >
               {program.title ?? ''}
             </AppText>
-          </Pressable>
+          </PressableCard>
         ))}
       </View>
     </View>
@@ -124,7 +112,8 @@ const styles = StyleSheet.create({
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   picture: { flex: 1, borderRadius: 8, overflow: 'hidden' },
-  heart: { position: 'absolute', top: 4, start: 4, transform: [{ scale: 0.85 }] },
+  heart: { position: 'absolute', top: 4, start: 4 },
+  heartScale: { transform: [{ scale: 0.85 }] },
   title: {
     height: TITLE_HEIGHT,
     lineHeight: TITLE_HEIGHT,

@@ -3,17 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getAppAddresses } from '../../../../core/config/app_config';
 import { UrlLauncherHelper } from '../../../../core/helper/url_launcher_helper';
-import { stickyMediaPlayerStateProvider } from '../../../../core/providers/media_player_providers';
-import { useWatch } from '../../../../core/providers/react';
 import { useL10n } from '../../../../l10n/app_localizations_react';
 import { AppImages, type AppImagePath } from '../../../configs/images';
 import { AppIcon } from '../../components/app_icon';
 import { DividerTitleComponent } from '../../components/divider_title_component';
-import { MINI_PLAYER_HEIGHT } from '../../components/media_player/sticky_media_player';
+import { BottomInset } from '../../components/bottom_inset';
 import { HomeColors } from './home_style';
-
-/** Room under the footer while the mini player covers the bottom of the page. */
-export const FOOTER_PLAYER_SPACE = MINI_PLAYER_HEIGHT;
 
 type Network = 'facebook' | 'youtube' | 'instagram';
 
@@ -44,7 +39,6 @@ export function openNetwork(network: Network): void {
 }
 
 export function HomeFooterWidget() {
-  const { isPlayerVisible } = useWatch(stickyMediaPlayerStateProvider);
   const l10n = useL10n();
   return (
     <View testID="home-footer">
@@ -62,7 +56,7 @@ export function HomeFooterWidget() {
               key={name}
               testID={`home-footer-${name}`}
               accessibilityRole="link"
-              accessibilityLabel={name}
+              accessibilityLabel={l10n.a11y[name]}
               hitSlop={8}
               onPress={() => openNetwork(name)}
             >
@@ -71,10 +65,7 @@ export function HomeFooterWidget() {
           ))}
         </View>
       </View>
-      <View
-        testID="home-footer-player-space"
-        style={{ height: isPlayerVisible ? FOOTER_PLAYER_SPACE : 0 }}
-      />
+      <BottomInset testID="home-footer-player-space" />
     </View>
   );
 }

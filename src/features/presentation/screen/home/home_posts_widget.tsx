@@ -1,7 +1,7 @@
 /** The latest articles, one card each; the page scrolls them. */
 import { StyleSheet, View } from 'react-native';
 
-import type { RouteNavigator } from '../../../../core/helper/navigation_helpers';
+import { openPost, type RouteNavigator } from '../../../../core/helper/navigation_helpers';
 import { Status } from '../../../../core/network/api_response';
 import { useWatch } from '../../../../core/providers/react';
 import { homeStateProvider } from '../../../../core/providers/state_providers_programs';
@@ -9,12 +9,11 @@ import { PostCardComponent } from '../../components/post_card/post_card_componen
 import { ShimmerEffectListView } from '../../components/shimmer_effect_list_view';
 import { ShimmerItem } from '../../components/shimmer_item';
 import { SECTION_MARGIN } from './home_style';
-import { openPost } from './important_posts_carousel_widget';
 
 export const POST_PLACEHOLDERS = 5;
 
 export function HomePostsWidget({ navigator }: { navigator: RouteNavigator }) {
-  const { postEntity } = useWatch(homeStateProvider);
+  const postEntity = useWatch(homeStateProvider, (s) => s.postEntity);
   if (postEntity.status === Status.LOADING) {
     return (
       <View testID="home-posts-loading">

@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RouteNavigator } from '../../../../core/helper/navigation_helpers';
 import { trackScreen } from '../../../../firebase/firebase_tag_manager';
-import { useRouteNavigator } from '../../app_navigator';
+import { useRouteNavigator } from '../../../../core/helper/navigation_helpers';
 import { ScreenBase } from '../../components/screen_base';
 import { AllProgramsWidget } from './all_programs_widget';
 import { HomeFooterWidget } from './home_footer_widget';

@@ -3,13 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PostDataEntity } from '../../../../core/entities';
 import { argbToCss, colorFromHexOr } from '../../../../core/helper/extensions';
-import { pushName, type RouteNavigator } from '../../../../core/helper/navigation_helpers';
+import { openPost, type RouteNavigator } from '../../../../core/helper/navigation_helpers';
 import { Status } from '../../../../core/network/api_response';
 import { useWatch } from '../../../../core/providers/react';
 import { homeStateProvider } from '../../../../core/providers/state_providers_programs';
 import { useL10n } from '../../../../l10n/app_localizations_react';
-import { PostDetailsScreenArguments } from '../../../configs/routes/route_arguments';
-import { Routes } from '../../../configs/routes/route_names';
 import { useAppTheme } from '../../../configs/themes';
 import { AppText } from '../../app_text';
 import { Carousel } from '../../components/carousel/carousel';
@@ -18,20 +16,8 @@ import { DividerTitleComponent } from '../../components/divider_title_component'
 import { HomeColors, SECTION_MARGIN } from './home_style';
 import { PostPhoto } from '../../components/post_card/post_photo';
 
-/** Opens an article page. */
-export function openPost(navigator: RouteNavigator, post: PostDataEntity): void {
-  pushName(
-    navigator,
-    Routes.post,
-    new PostDetailsScreenArguments({
-      urlRewrite: post.url_rewrite ?? '',
-      categoryUrlRewrite: post.category.url_rewrite ?? '',
-    }),
-  );
-}
-
 export function ImportantPostsCarouselWidget({ navigator }: { navigator: RouteNavigator }) {
-  const { impPostEntity } = useWatch(homeStateProvider);
+  const impPostEntity = useWatch(homeStateProvider, (s) => s.impPostEntity);
   const l10n = useL10n();
   const theme = useAppTheme();
   const posts = impPostEntity.status === Status.SUCCESS ? (impPostEntity.data ?? []) : null;

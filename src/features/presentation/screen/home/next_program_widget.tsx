@@ -1,9 +1,12 @@
 /** The card of the programme after the one on air, with the way to the full schedule. */
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { TodayProgramEntity } from '../../../../core/entities';
 import { MediaType } from '../../../../core/helper/media_url_helper';
-import { pushName, type RouteNavigator } from '../../../../core/helper/navigation_helpers';
+import {
+  openProgramDetails,
+  type RouteNavigator,
+} from '../../../../core/helper/navigation_helpers';
 import { Status } from '../../../../core/network/api_response';
 import { useRead, useWatch } from '../../../../core/providers/react';
 import {
@@ -11,13 +14,12 @@ import {
   homeStateProvider,
 } from '../../../../core/providers/state_providers_programs';
 import { useL10n } from '../../../../l10n/app_localizations_react';
-import { ProgramDetailsScreenArguments } from '../../../configs/routes/route_arguments';
-import { Routes } from '../../../configs/routes/route_names';
 import { useAppTheme } from '../../../configs/themes';
 import { AppText } from '../../app_text';
 import { CacheImageComponent } from '../../components/cache_image_component';
 import { DividerTitleComponent } from '../../components/divider_title_component';
 import { RoundedButtonWidget } from '../../components/rounded_button_widget';
+import { PressableCard } from '../../components/pressable_card';
 import { ShimmerContainer } from '../../components/shimmer_container';
 import { HomeColors, SECTION_MARGIN } from './home_style';
 import { timeSlotText } from './home_hero_widget';
@@ -25,21 +27,12 @@ import { checkNextProgram } from './next_program';
 
 /** Opens a slot's programme page with the slot's times. */
 export function openSlot(navigator: RouteNavigator, slot: TodayProgramEntity): void {
-  if (!slot.program) return;
-  pushName(
-    navigator,
-    Routes.programDetails,
-    new ProgramDetailsScreenArguments({
-      program: slot.program,
-      startTime: slot.startTime ?? undefined,
-      endTime: slot.endTime ?? undefined,
-    }),
-  );
+  if (slot.program) openProgramDetails(navigator, slot.program, slot);
 }
 
 export function NextProgramWidget({ navigator }: { navigator: RouteNavigator }) {
-  const { todayProgramEntity } = useWatch(homeStateProvider);
-  const { liveProgramEntity } = useWatch(bottomNavStateProvider);
+  const todayProgramEntity = useWatch(homeStateProvider, (s) => s.todayProgramEntity);
+  const liveProgramEntity = useWatch(bottomNavStateProvider, (s) => s.liveProgramEntity);
   const bottomNav = useRead(bottomNavStateProvider);
   const l10n = useL10n();
   const theme = useAppTheme();
@@ -62,11 +55,22 @@ export function NextProgramWidget({ navigator }: { navigator: RouteNavigator }) 
         titleColor={theme.colorScheme.onSurface}
         padding={{ vertical: 8 }}
       />
-      <Pressable
+      <PressableCard
         testID="next-program-card"
-        accessibilityRole="button"
+        accessibilityLabel={`${next.program?.title ?? ''} ${timeSlotText(next.startTime, next.endTime)}`}
         onPress={() => openSlot(navigator, next)}
         style={styles.panel}
+        actions={
+          <RoundedButtonWidget
+            testID="next-program-schedule"
+            padding={{ vertical: 10, horizontal: 16 }}
+            onPress={() => bottomNav.setPageSelection(1)}
+          >
+            <AppText style={[styles.button, { fontFamily: theme.boldFontFamily }]}>
+              {l10n.seeMoreProgramSchedule}
+            </AppText>
+          </RoundedButtonWidget>
+        }
       >
         <View style={styles.row}>
           <View style={styles.picture}>
@@ -93,16 +97,7 @@ export function NextProgramWidget({ navigator }: { navigator: RouteNavigator }) 
             </View>
           </View>
         </View>
-        <RoundedButtonWidget
-          testID="next-program-schedule"
-          padding={{ vertical: 10, horizontal: 16 }}
-          onPress={() => bottomNav.setPageSelection(1)}
-        >
-          <AppText style={[styles.button, { fontFamily: theme.boldFontFamily }]}>
-            {l10n.seeMoreProgramSchedule}
-          </AppText>
-        </RoundedButtonWidget>
-      </Pressable>
+      </PressableCard>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 /** Today's programmes as a picture carousel with hearts, and a dot per programme under it. */
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { TodayProgramEntity } from '../../../../core/entities';
 import { MediaType } from '../../../../core/helper/media_url_helper';
@@ -14,12 +14,18 @@ import { CacheImageComponent } from '../../components/cache_image_component';
 import { Carousel } from '../../components/carousel/carousel';
 import { CarouselShimmer } from '../../components/carousel_shimmer';
 import { DividerTitleComponent } from '../../components/divider_title_component';
-import { HeartButton } from './heart_button';
+import { HeartButton } from '../../components/heart_button';
+import { PressableCard } from '../../components/pressable_card';
 import { HomeColors, SECTION_MARGIN } from './home_style';
+import { timeSlotText } from './home_hero_widget';
 import { openSlot } from './next_program_widget';
 
+/**
+ * The section watches today's schedule only: a turn of the carousel changes the current dot,
+ * which the indicator watches on its own, and redraws nothing else.
+ */
 export function ProgramsOfDayCarouselWidget({ navigator }: { navigator: RouteNavigator }) {
-  const { todayProgramEntity, onProgramSliderChange } = useWatch(homeStateProvider);
+  const todayProgramEntity = useWatch(homeStateProvider, (s) => s.todayProgramEntity);
   const home = useRead(homeStateProvider);
   const l10n = useL10n();
   const theme = useAppTheme();
@@ -55,56 +61,69 @@ export function ProgramsOfDayCarouselWidget({ navigator }: { navigator: RouteNav
         aspectRatio={16 / 9}
         viewportFraction={0.96}
         pageDirection="ltr"
+        // A remounted home tab comes back on the page the dot shows.
+        initialPage={home.state.onProgramSliderChange}
         onPageChanged={(index) => void home.onProgramSliderChanged(index)}
-        renderItem={(slot) => (
-          <SlotPage
-            slot={slot}
-            favourite={slot.program != null && home.isFavourite(slot.program.id)}
-            onPress={() => openSlot(navigator, slot)}
-          />
-        )}
+        renderItem={(slot) => <SlotPage slot={slot} onPress={() => openSlot(navigator, slot)} />}
       />
-      <View testID="programs-of-day-indicator" style={styles.dots}>
-        {slots.map((slot, i) => (
-          <View
-            key={`${slot.id}-${i}`}
-            testID={i === onProgramSliderChange ? 'programs-of-day-dot-current' : undefined}
-            style={[
-              styles.dot,
-              {
-                backgroundColor:
-                  i === onProgramSliderChange ? HomeColors.accentBar : HomeColors.dotIdle,
-              },
-            ]}
-          />
-        ))}
-      </View>
+      <PageIndicator count={slots.length} />
+    </View>
+  );
+}
+
+/** One dot per slot; the current one follows the carousel. */
+function PageIndicator({ count }: { count: number }) {
+  const current = useWatch(homeStateProvider, (s) => s.onProgramSliderChange);
+  const l10n = useL10n();
+  return (
+    <View
+      testID="programs-of-day-indicator"
+      style={styles.dots}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={l10n.a11y.pageOf(Math.min(current, count - 1) + 1, count)}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          testID={i === current ? 'programs-of-day-dot-current' : undefined}
+          style={[
+            styles.dot,
+            { backgroundColor: i === current ? HomeColors.accentBar : HomeColors.dotIdle },
+          ]}
+        />
+      ))}
     </View>
   );
 }
 
 interface SlotPageProps {
   slot: TodayProgramEntity;
-  favourite: boolean;
   onPress: () => void;
 }
 
-/** One programme, laid out left to right: the picture, and the heart in the top left corner. */
-function SlotPage({ slot, favourite, onPress }: SlotPageProps) {
+/**
+ * One programme, laid out left to right: the picture, and the heart in the top left corner,
+ * beside the page's own tap target rather than inside it.
+ */
+function SlotPage({ slot, onPress }: SlotPageProps) {
+  const title = slot.program?.title ?? '';
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.page}>
+    <PressableCard
+      testID={`programs-of-day-slot-${slot.id}`}
+      accessibilityLabel={`${title} ${timeSlotText(slot.startTime, slot.endTime)}`}
+      onPress={onPress}
+      style={styles.page}
+      actions={slot.program ? <HeartButton program={slot.program} /> : null}
+      actionsStyle={styles.heart}
+    >
       <CacheImageComponent
         fileName={slot.program?.img ?? ''}
         mediaType={MediaType.PROGRAMS}
         fit="fill"
         borderRadius={12}
       />
-      {slot.program ? (
-        <View style={styles.heart}>
-          <HeartButton program={slot.program} favourite={favourite} />
-        </View>
-      ) : null}
-    </Pressable>
+    </PressableCard>
   );
 }
 

@@ -17,7 +17,7 @@ import { AppImages } from '../../../configs/images';
 import { Routes } from '../../../configs/routes/route_names';
 import { useAppTheme } from '../../../configs/themes';
 import { AppText } from '../../app_text';
-import { useRouteNavigator } from '../../app_navigator';
+import { useRouteNavigator } from '../../../../core/helper/navigation_helpers';
 import { AppIcon } from '../../components/app_icon';
 import { onBoardingPages } from './on_boarding_screen_details';
 

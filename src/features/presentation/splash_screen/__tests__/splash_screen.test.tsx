@@ -24,7 +24,10 @@ const navigator: RouteNavigator = {
   },
   replace: (screen, params) => replaced.push({ screen, params }),
 };
-jest.mock('../../app_navigator', () => ({ useRouteNavigator: () => navigator }));
+jest.mock('../../../../core/helper/navigation_helpers', () => ({
+  ...jest.requireActual('../../../../core/helper/navigation_helpers'),
+  useRouteNavigator: () => navigator,
+}));
 
 const HOME_LOADS = [
   'getTodayProgram',

@@ -32,7 +32,8 @@ jest.mock('../../../components/media_player/sticky_media_player', () => ({
 }));
 
 let mockFocused = true;
-jest.mock('../../../app_navigator', () => ({
+jest.mock('../../../../../core/helper/navigation_helpers', () => ({
+  ...jest.requireActual('../../../../../core/helper/navigation_helpers'),
   useRouteNavigator: () => ({ isFocused: () => mockFocused }),
 }));
 

@@ -83,7 +83,13 @@ describe('the next programme', () => {
 
     setToday(bench, [first, second]);
 
-    expect(screen.getByTestId('next-program-title')).toHaveTextContent('برنامج 2');
+    // The card's content is read through its tap target's name, so it is hidden on its own.
+    expect(
+      screen.getByTestId('next-program-title', { includeHiddenElements: true }),
+    ).toHaveTextContent('برنامج 2');
+    expect(screen.getByTestId('next-program-card').props.accessibilityLabel).toBe(
+      'برنامج 2 12:00 - 13:00',
+    );
   });
 
   test('the button switches to the schedule tab; the card opens the programme', async () => {

@@ -20,7 +20,10 @@ const navigator: RouteNavigator = {
   },
   replace: (screen, params) => replaced.push({ screen, params }),
 };
-jest.mock('../../../app_navigator', () => ({ useRouteNavigator: () => navigator }));
+jest.mock('../../../../../core/helper/navigation_helpers', () => ({
+  ...jest.requireActual('../../../../../core/helper/navigation_helpers'),
+  useRouteNavigator: () => navigator,
+}));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

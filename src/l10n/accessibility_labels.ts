@@ -1,0 +1,87 @@
+/**
+ * The names assistive technology reads for controls and pictures that show no text of their
+ * own (icon buttons, hearts, progress lines, page dots). Arabic, English and French hold the
+ * same keys; any other language reads the English names.
+ */
+import { shortLocale } from './messages_all';
+
+export interface AccessibilityLabels {
+  readonly back: string;
+  readonly close: string;
+  readonly play: string;
+  readonly pause: string;
+  readonly facebook: string;
+  readonly youtube: string;
+  readonly instagram: string;
+  readonly liveProgress: string;
+  readonly episodeProgress: string;
+  readonly somethingWentWrong: string;
+  readonly screenCouldNotBeShown: string;
+  readonly tryAgain: string;
+  /** The heart of a programme: a switch that is on while the programme is a favourite. */
+  readonly favouriteProgram: (title: string) => string;
+  /** One dot of a carousel's page indicator. */
+  readonly pageOf: (page: number, pages: number) => string;
+}
+
+export const accessibilityLabelsAr: AccessibilityLabels = {
+  back: 'رجوع',
+  close: 'إغلاق',
+  play: 'تشغيل',
+  pause: 'إيقاف مؤقت',
+  facebook: 'فيسبوك',
+  youtube: 'يوتيوب',
+  instagram: 'إنستغرام',
+  liveProgress: 'تقدّم البرنامج على الهواء',
+  episodeProgress: 'تقدّم الحلقة',
+  somethingWentWrong: 'حدث خطأ ما',
+  screenCouldNotBeShown: 'تعذّر عرض هذه الصفحة.',
+  tryAgain: 'إعادة المحاولة',
+  favouriteProgram: (title) => `${title} في المفضلة`,
+  pageOf: (page, pages) => `${page} من ${pages}`,
+};
+
+export const accessibilityLabelsEn: AccessibilityLabels = {
+  back: 'Back',
+  close: 'Close',
+  play: 'Play',
+  pause: 'Pause',
+  facebook: 'Facebook',
+  youtube: 'YouTube',
+  instagram: 'Instagram',
+  liveProgress: 'Progress of the programme on air',
+  episodeProgress: 'Progress of the episode',
+  somethingWentWrong: 'Something went wrong',
+  screenCouldNotBeShown: 'This page could not be shown.',
+  tryAgain: 'Try again',
+  favouriteProgram: (title) => `${title} in favourites`,
+  pageOf: (page, pages) => `${page} of ${pages}`,
+};
+
+export const accessibilityLabelsFr: AccessibilityLabels = {
+  back: 'Retour',
+  close: 'Fermer',
+  play: 'Lire',
+  pause: 'Pause',
+  facebook: 'Facebook',
+  youtube: 'YouTube',
+  instagram: 'Instagram',
+  liveProgress: 'Progression de l’émission en direct',
+  episodeProgress: 'Progression de l’épisode',
+  somethingWentWrong: 'Une erreur est survenue',
+  screenCouldNotBeShown: 'Cette page n’a pas pu être affichée.',
+  tryAgain: 'Réessayer',
+  favouriteProgram: (title) => `${title} dans les favoris`,
+  pageOf: (page, pages) => `${page} sur ${pages}`,
+};
+
+const BY_LANGUAGE: Readonly<Record<string, AccessibilityLabels>> = {
+  ar: accessibilityLabelsAr,
+  en: accessibilityLabelsEn,
+  fr: accessibilityLabelsFr,
+};
+
+/** The names for a locale name ("ar_SA" reads the Arabic ones). */
+export function accessibilityLabelsFor(localeName: string): AccessibilityLabels {
+  return BY_LANGUAGE[shortLocale(localeName)] ?? accessibilityLabelsEn;
+}
