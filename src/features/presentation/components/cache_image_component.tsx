@@ -13,7 +13,7 @@ import {
 } from '../../../core/helper/media_url_helper';
 import { AppImages } from '../../configs/images';
 import { useAppTheme } from '../../configs/themes';
-import { AppIcon } from './app_icon';
+import { AppIcon, imageAlternative } from './app_icon';
 import { ShimmerColors, ShimmerSweep } from './shimmer_container';
 
 export interface CacheImageViewProps {
@@ -24,6 +24,11 @@ export interface CacheImageViewProps {
   width?: number;
   fit?: ImageContentFit;
   borderRadius?: number;
+  /**
+   * What the picture shows, for a picture that tells something of its own (a programme's
+   * title); none marks it decorative, as inside a card already named by its title.
+   */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -36,6 +41,7 @@ export function CacheImageView({
   width,
   fit = 'cover',
   borderRadius = 0,
+  accessibilityLabel,
   testID,
 }: CacheImageViewProps) {
   const theme = useAppTheme();
@@ -65,6 +71,7 @@ export function CacheImageView({
         cachePolicy="memory-disk"
         onLoad={() => setLoad({ uri, state: 'loaded' })}
         onError={() => setLoad({ uri, state: 'failed' })}
+        {...imageAlternative(accessibilityLabel)}
       />
       {state === 'loading' ? (
         <View
@@ -88,6 +95,8 @@ export interface CacheImageComponentProps {
   mediaType: MediaType;
   fit?: ImageContentFit;
   borderRadius?: number;
+  /** See `CacheImageViewProps.accessibilityLabel`. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
