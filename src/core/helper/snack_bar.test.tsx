@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { showSnackBar } from './snack_bar';
-import { SnackBarProvider, useSnackBarHost } from './snack_bar_host';
+import { SnackBarProvider, useSnackBarClearance, useSnackBarHost } from './snack_bar_host';
+import { StyleSheet } from 'react-native';
+import { useState } from 'react';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -59,4 +61,43 @@ test('a screen without a host loses the message instead of crashing', () => {
   expect(() => fireEvent.press(screen.getByText('add'))).not.toThrow();
   expect(screen.queryByText(ADDED)).toBeNull();
   warn.mockRestore();
+});
+
+describe('where the bar shows', () => {
+  function Shell({ height }: { height: number }) {
+    useSnackBarClearance(height);
+    return null;
+  }
+  function Screen() {
+    const [shellShown, setShellShown] = useState(true);
+    return (
+      <>
+        {shellShown ? <Shell height={121} /> : null}
+        <ToggleButton label="add" message={ADDED} />
+        <Pressable onPress={() => setShellShown(false)}>
+          <Text>leave</Text>
+        </Pressable>
+      </>
+    );
+  }
+  const barBottom = () => StyleSheet.flatten(screen.getByTestId('snack-bar').props.style).bottom;
+
+  test('above what the screen keeps at its bottom, and at the bottom once that is gone', () => {
+    render(
+      <SnackBarProvider>
+        <Screen />
+      </SnackBarProvider>,
+    );
+    fireEvent.press(screen.getByText('add'));
+    expect(barBottom()).toBe(121);
+
+    fireEvent.press(screen.getByText('leave'));
+    expect(barBottom()).toBe(0);
+  });
+
+  test('in the app’s text face, ignoring the system’s text size', () => {
+    renderScreen();
+    fireEvent.press(screen.getByText('add'));
+    expect(screen.getByText(ADDED).props.allowFontScaling).toBe(false);
+  });
 });

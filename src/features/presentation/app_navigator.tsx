@@ -16,6 +16,7 @@ import { backAction } from '../../core/helper/back_action';
 import type { StackParams } from '../../core/helper/navigation_helpers';
 import { ERROR_ROUTE_NAME, ROUTE_NAMES, Routes } from '../configs/routes/route_names';
 import { RouteGenerator, transitionOf } from '../configs/routes/routes_config';
+import { ScreenFaultBoundary } from './components/screen_fault_boundary';
 import { InViewScope } from './components/screen_visibility';
 import { ErrorPage } from './screen/error_page';
 import { SlideUpTransition } from './slide_up_transition';
@@ -23,8 +24,11 @@ import { SlideUpTransition } from './slide_up_transition';
 const Stack = createNativeStackNavigator<StackParams>();
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
-/** A screen whose code could not be loaded shows the error page instead of taking the app down. */
-class ScreenLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/**
+ * A screen whose code could not be loaded shows the error page instead of taking the app down.
+ * Faults in a screen's drawing stop at the screen's own boundary inside this one.
+ */
+export class ScreenLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -32,7 +36,7 @@ class ScreenLoadBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 
   override componentDidCatch(error: unknown) {
-    console.warn('A screen could not be shown', error);
+    console.warn('A screen could not be loaded', error);
   }
 
   override render() {
@@ -40,7 +44,7 @@ class ScreenLoadBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
-function RouteScreen({ route }: NativeStackScreenProps<StackParams>) {
+function RouteScreen({ route, navigation }: NativeStackScreenProps<StackParams>) {
   const page = RouteGenerator.generateRoute({
     name: route.params?.requestedName ?? route.name,
     arguments: route.params?.screenArgs,
@@ -52,7 +56,14 @@ function RouteScreen({ route }: NativeStackScreenProps<StackParams>) {
   const content = (
     <InViewScope inView={focused}>
       <ScreenLoadBoundary>
-        <Suspense fallback={null}>{page.build()}</Suspense>
+        <Suspense fallback={null}>
+          <ScreenFaultBoundary
+            testID="route"
+            onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+          >
+            {page.build()}
+          </ScreenFaultBoundary>
+        </Suspense>
       </ScreenLoadBoundary>
     </InViewScope>
   );
@@ -64,6 +75,21 @@ function RouteScreen({ route }: NativeStackScreenProps<StackParams>) {
 }
 
 const SCREEN_NAMES = [...ROUTE_NAMES, ERROR_ROUTE_NAME];
+
+const STANDARD_OPTIONS = { animation: 'default' } as const;
+/**
+ * Native stacks slide these up themselves. The web stack hides every screen under an opaque
+ * one, so there they are transparent: the page beneath stays painted while the screen slides
+ * up over it and back down (the screen's own frame is opaque).
+ */
+const SLIDE_UP_OPTIONS =
+  Platform.OS === 'web'
+    ? ({
+        animation: 'slide_from_bottom',
+        presentation: 'transparentModal',
+        contentStyle: { backgroundColor: 'transparent' },
+      } as const)
+    : ({ animation: 'slide_from_bottom' } as const);
 
 /** `title` is the page title on the web (the browser tab); other platforms have none. */
 export function AppNavigator({ theme, title }: { theme: Theme; title: string }) {
@@ -85,7 +111,7 @@ export function AppNavigator({ theme, title }: { theme: Theme; title: string }) 
             key={name}
             name={name}
             component={RouteScreen}
-            options={{ animation: transition === 'slideUp' ? 'slide_from_bottom' : 'default' }}
+            options={transition === 'slideUp' ? SLIDE_UP_OPTIONS : STANDARD_OPTIONS}
           />
         );
       }),

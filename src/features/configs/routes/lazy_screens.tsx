@@ -1,6 +1,8 @@
 /** The screens after the splash, each loaded on first use from one split-off module. */
 import { type ComponentProps, type ComponentType, lazy } from 'react';
 
+import { ScreenLoadError } from '../../presentation/components/screen_fault_boundary';
+
 type MainScreens = typeof import('../../presentation/main_screens');
 
 let loading: Promise<MainScreens> | null = null;
@@ -28,9 +30,14 @@ function screen<K extends keyof MainScreens>(
   name: K,
 ): ComponentType<ComponentProps<MainScreens[K]>> {
   type Props = AnyProps;
-  const Lazy = lazy(async () => ({
-    default: (await preloadMainScreens())[name] as unknown as ComponentType<Props>,
-  }));
+  const Lazy = lazy(async () => {
+    try {
+      return { default: (await preloadMainScreens())[name] as unknown as ComponentType<Props> };
+    } catch (error) {
+      // Told apart from a fault in the screen's drawing: the route shows the error page.
+      throw new ScreenLoadError(error);
+    }
+  });
   // Once the module is in, draw the screen at once: suspending, even briefly, would let React
   // hold the page back for its reveal throttle.
   function Screen(props: Props) {

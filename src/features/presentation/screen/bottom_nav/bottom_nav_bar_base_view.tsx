@@ -3,14 +3,17 @@
  * their lower edge, and the tab bar below. Back on any tab but home returns to home.
  */
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { backAction } from '../../../../core/helper/back_action';
+import { useSnackBarClearance } from '../../../../core/helper/snack_bar_host';
 import { useRead, useWatch } from '../../../../core/providers/react';
 import { bottomNavStateProvider } from '../../../../core/providers/state_providers_programs';
 import { useRouteNavigator } from '../../../../core/helper/navigation_helpers';
 import { StickyMediaPlayer } from '../../components/media_player/sticky_media_player';
 import { ScreenBase } from '../../components/screen_base';
+import { ScreenFaultBoundary } from '../../components/screen_fault_boundary';
+import { useInView } from '../../components/screen_visibility';
 import { HomeScreen } from '../home/home_screen';
 import { NewsScreen } from '../news/news_screen';
 import { PodcastScreen } from '../podcast/podcast_screen';
@@ -24,12 +27,25 @@ export function BottomNavBarBaseView() {
   const { selectedIndex, pageSelection } = useWatch(bottomNavStateProvider);
   const notifier = useRead(bottomNavStateProvider);
   const navigation = useRouteNavigator();
-  const [pages] = useState(() => [
-    <HomeScreen key="home" />,
-    <ProgramScreen key="program" />,
-    <NewsScreen key="news" />,
-    <PodcastScreen key="podcast" />,
-  ]);
+  // Each tab has its own boundary: a fault in one tab leaves the shell and the others working,
+  // and offers the way back to the home tab.
+  const [pages] = useState(() => {
+    const toHome = () => notifier.setPageSelection(HOME_TAB);
+    return [
+      <ScreenFaultBoundary key="home" testID="tab-0">
+        <HomeScreen />
+      </ScreenFaultBoundary>,
+      <ScreenFaultBoundary key="program" testID="tab-1" onBack={toHome}>
+        <ProgramScreen />
+      </ScreenFaultBoundary>,
+      <ScreenFaultBoundary key="news" testID="tab-2" onBack={toHome}>
+        <NewsScreen />
+      </ScreenFaultBoundary>,
+      <ScreenFaultBoundary key="podcast" testID="tab-3" onBack={toHome}>
+        <PodcastScreen />
+      </ScreenFaultBoundary>,
+    ];
+  });
 
   useEffect(
     () =>
@@ -45,6 +61,13 @@ export function BottomNavBarBaseView() {
 
   useEffect(() => () => notifier.state.pageSelection.dispose(), [notifier]);
 
+  // Snack bars show above the tab bar and the mini player while the shell is in view.
+  const [tabBarHeight, setTabBarHeight] = useState(0);
+  const [playerHeight, setPlayerHeight] = useState(0);
+  const heightOf = (set: (h: number) => void) => (event: LayoutChangeEvent) =>
+    set(event.nativeEvent.layout.height);
+  useSnackBarClearance(tabBarHeight + playerHeight, useInView());
+
   return (
     <ScreenBase
       testID="bottom-nav-shell"
@@ -58,14 +81,20 @@ export function BottomNavBarBaseView() {
               testID="tab-pages"
             />
             {/* Sized by the player inside it, so that its touches arrive on Android too. */}
-            <View style={styles.miniPlayer} pointerEvents="box-none">
+            <View
+              style={styles.miniPlayer}
+              pointerEvents="box-none"
+              onLayout={heightOf(setPlayerHeight)}
+            >
               <StickyMediaPlayer />
             </View>
           </View>
-          <TabBar
-            selectedIndex={selectedIndex}
-            onTap={(index) => notifier.setPageSelection(index)}
-          />
+          <View onLayout={heightOf(setTabBarHeight)}>
+            <TabBar
+              selectedIndex={selectedIndex}
+              onTap={(index) => notifier.setPageSelection(index)}
+            />
+          </View>
         </View>
       }
     />

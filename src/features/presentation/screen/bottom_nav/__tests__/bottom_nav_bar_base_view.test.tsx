@@ -24,7 +24,16 @@ function mockScreen(name: string) {
 }
 jest.mock('../../home/home_screen', () => ({ HomeScreen: mockScreen('home') }));
 jest.mock('../../program/program_screen', () => ({ ProgramScreen: mockScreen('program') }));
-jest.mock('../../news/news_screen', () => ({ NewsScreen: mockScreen('news') }));
+let mockNewsFails = false;
+jest.mock('../../news/news_screen', () => {
+  const News = mockScreen('news');
+  return {
+    NewsScreen: () => {
+      if (mockNewsFails) throw new Error('news failed to draw');
+      return <News />;
+    },
+  };
+});
 jest.mock('../../podcast/podcast_screen', () => ({ PodcastScreen: mockScreen('podcast') }));
 
 jest.mock('../../../components/media_player/sticky_media_player', () => ({
@@ -98,6 +107,7 @@ beforeEach(() => {
   mockMounts.length = 0;
   mockBackListeners.length = 0;
   mockFocused = true;
+  mockNewsFails = false;
 });
 
 afterEach(() => {
@@ -163,5 +173,24 @@ describe('the tab shell', () => {
     renderShell().unmount();
     expect(mockBackListeners).toHaveLength(0);
     expect(notifier.state.pageSelection.hasView).toBe(false);
+  });
+
+  test('a tab that fails to draw shows its fault in place, with the way back to home', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    mockNewsFails = true;
+    renderShell();
+    fireEvent.press(screen.getByTestId('tab-2'));
+    await runSlide();
+
+    expect(screen.getByTestId('tab-2-fault')).toBeTruthy();
+    // The shell carries on around it.
+    expect(selectedTab()).toEqual(['tab-2']);
+
+    fireEvent.press(screen.getByTestId('tab-2-fault-back'));
+    await runSlide();
+    expect(selectedTab()).toEqual(['tab-0']);
+    expect(screen.getByText('home')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 });
