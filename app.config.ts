@@ -124,6 +124,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         iosAppId: process.env.TALVO_ADMOB_IOS_APP_ID || SAMPLE_ADMOB_IOS_APP_ID,
       },
     ],
+    // Right to left from the very first frame of the first launch, whatever the device's
+    // language (a run-time switch only takes effect at the next start).
+    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
   ],
   // A development build falls back on the local station for any address left unset; a release
   // build reads `talvo` alone.

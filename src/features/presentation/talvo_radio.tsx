@@ -98,7 +98,7 @@ export function TalvoRadio() {
     setUserProperties({ autoPlay: String(autoPlayOnStart), isDarkMode: String(isDarkTheme) });
   });
 
-  const theme = useThemeTransition(Themes.themeData(isDarkTheme));
+  const { theme, overlay } = useThemeTransition(Themes.themeData(isDarkTheme));
 
   return (
     <AppLocalizationsProvider locale={APP_LOCALE}>
@@ -112,6 +112,7 @@ export function TalvoRadio() {
             <SnackBarProvider>
               <Frame theme={theme} />
             </SnackBarProvider>
+            {overlay}
           </RtlRoot>
         </SafeAreaProvider>
       </AppThemeProvider>

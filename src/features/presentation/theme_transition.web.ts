@@ -39,5 +39,5 @@ export const useThemeTransition = ((theme: AppTheme) => {
     },
     [],
   );
-  return theme;
+  return { theme, overlay: null };
 }) satisfies UseThemeTransition;

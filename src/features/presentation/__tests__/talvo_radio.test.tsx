@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Theme } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
@@ -80,18 +81,21 @@ describe('the root view', () => {
     expect(analytics.userPropertyValues('autoPlay').at(-1)).toBe('false');
   });
 
-  test('the theme change blends through in-between colours and ends on the dark theme', async () => {
+  test('the theme change draws the dark theme at once and fades the light background out over it', async () => {
     const container = renderRoot();
     await settle();
     const before = shown.length;
     act(() => container.read(appSettingsStateProvider).onThemeTapped(true));
-    // Frame by frame, so each in-between theme is drawn.
+    expect(StyleSheet.flatten(screen.getByTestId('theme-veil').props.style)).toMatchObject({
+      backgroundColor: '#FFFFFF',
+    });
+    // Frame by frame: the frames of the blend draw nothing of the app again.
     for (let frame = 0; frame < 20; frame++) {
       await act(() => jest.advanceTimersByTimeAsync(16));
     }
     const backgrounds = shown.slice(before).map((s) => s.theme.colors.background);
-    expect(backgrounds.at(-1)).toBe('#141414');
-    expect(backgrounds.some((b) => b !== '#FFFFFF' && b !== '#141414')).toBe(true);
+    expect(new Set(backgrounds)).toEqual(new Set(['#141414']));
+    expect(screen.queryByTestId('theme-veil')).toBeNull();
   });
 
   test('every rebuild sends both user properties again', async () => {

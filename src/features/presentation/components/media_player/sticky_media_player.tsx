@@ -28,6 +28,7 @@ import type { StickMediaPlayerState } from '../../../states/sticky_media_player/
 import { AppText } from '../../app_text';
 import { AppIcon } from '../app_icon';
 import { LinearProgressBar } from '../linear_progress_bar';
+import { useMiniPlayerBlurTarget } from './blur_target';
 import {
   type MiniPlayerContext,
   onTapClose,
@@ -87,12 +88,19 @@ export function StickyMediaPlayerView({
   onClose,
 }: StickyMediaPlayerViewProps) {
   const theme = useAppTheme();
+  const blurTarget = useMiniPlayerBlurTarget();
   const { image, title } = shownProgramme(record);
   const playing = record.mediaPlayerState === MediaPlayerState.PLAY;
   const ink = theme.colorScheme.onSurface;
   return (
     <View testID="sticky-media-player" style={styles.frame}>
-      <BlurView intensity={80} tint={theme.isDark ? 'dark' : 'light'} style={styles.bar}>
+      <BlurView
+        intensity={80}
+        tint={theme.isDark ? 'dark' : 'light'}
+        // Android blurs only with a blur method and the view to blur (none by default).
+        {...(blurTarget ? { blurMethod: 'dimezisBlurViewSdk31Plus', blurTarget } : {})}
+        style={styles.bar}
+      >
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
         <Pressable
           testID="sticky-media-player-close"

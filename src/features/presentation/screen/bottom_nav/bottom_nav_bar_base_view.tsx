@@ -10,6 +10,7 @@ import { useSnackBarClearance } from '../../../../core/helper/snack_bar_host';
 import { useRead, useWatch } from '../../../../core/providers/react';
 import { bottomNavStateProvider } from '../../../../core/providers/state_providers_programs';
 import { useRouteNavigator } from '../../../../core/helper/navigation_helpers';
+import { MiniPlayerBlurTarget } from '../../components/media_player/blur_target';
 import { StickyMediaPlayer } from '../../components/media_player/sticky_media_player';
 import { ScreenBase } from '../../components/screen_base';
 import { ScreenFaultBoundary } from '../../components/screen_fault_boundary';
@@ -74,20 +75,26 @@ export function BottomNavBarBaseView() {
       body={
         <View style={styles.fill}>
           <View style={styles.fill}>
-            <PagedTabView
-              controller={pageSelection}
-              pages={pages}
-              onPageChanged={(page) => notifier.onItemTapped(page)}
-              testID="tab-pages"
-            />
-            {/* Sized by the player inside it, so that its touches arrive on Android too. */}
-            <View
-              style={styles.miniPlayer}
-              pointerEvents="box-none"
-              onLayout={heightOf(setPlayerHeight)}
+            <MiniPlayerBlurTarget
+              style={styles.fill}
+              content={
+                <PagedTabView
+                  controller={pageSelection}
+                  pages={pages}
+                  onPageChanged={(page) => notifier.onItemTapped(page)}
+                  testID="tab-pages"
+                />
+              }
             >
-              <StickyMediaPlayer />
-            </View>
+              {/* Sized by the player inside it, so that its touches arrive on Android too. */}
+              <View
+                style={styles.miniPlayer}
+                pointerEvents="box-none"
+                onLayout={heightOf(setPlayerHeight)}
+              >
+                <StickyMediaPlayer />
+              </View>
+            </MiniPlayerBlurTarget>
           </View>
           <View onLayout={heightOf(setTabBarHeight)}>
             <TabBar
