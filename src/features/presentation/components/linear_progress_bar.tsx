@@ -9,6 +9,8 @@ export const PROGRESS_ANIMATION_MS = 500;
 export interface LinearProgressBarProps {
   total: number;
   value: number;
+  /** What the line measures, read by assistive technology. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -21,6 +23,7 @@ export function progressFraction(total: number, value: number): number {
 export function LinearProgressBar({
   total,
   value,
+  accessibilityLabel,
   testID = 'linear-progress',
 }: LinearProgressBarProps) {
   const fraction = progressFraction(total, value);
@@ -42,7 +45,9 @@ export function LinearProgressBar({
     <View
       testID={`${testID}-track`}
       style={styles.track}
+      accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
     >
       <Animated.View testID={`${testID}-fill`} style={[styles.fill, { width }]} />

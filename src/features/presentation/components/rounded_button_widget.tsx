@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { Palette } from '../../configs/palette';
 import { paddingStyle, type Insets } from './insets';
+import { toggleState } from './toggle_state';
 
 export interface RoundedButtonWidgetProps {
   padding: Insets;
@@ -12,6 +13,8 @@ export interface RoundedButtonWidgetProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** For a button that turns something on and off: whether it is on, told to assistive technology. */
+  toggled?: boolean;
 }
 
 export function RoundedButtonWidget({
@@ -21,12 +24,14 @@ export function RoundedButtonWidget({
   style,
   testID,
   accessibilityLabel,
+  toggled,
 }: RoundedButtonWidgetProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      {...(toggled == null ? {} : toggleState(toggled))}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,

@@ -6,6 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppImages } from '../../configs/images';
 import { Palette } from '../../configs/palette';
+import { useAppLocalizations } from '../../../l10n/app_localizations_react';
 import { AppIcon } from '../components/app_icon';
 import { gradientBackground } from './splash_glow';
 
@@ -29,10 +30,17 @@ export function glowGradients(width: number): string {
 
 export function SplashBackdrop({ testID }: { testID?: string }) {
   const { width } = useWindowDimensions();
+  // The logo is all the page shows: it names the station.
+  const name = useAppLocalizations()?.appName;
   return (
     <View style={styles.page} testID={testID} pointerEvents="none">
       <View style={[styles.glows, gradientBackground(glowGradients(width))]} />
-      <AppIcon image={AppImages.appLogoTransparent} size={LOGO_SIZE} testID="splash-logo" />
+      <AppIcon
+        image={AppImages.appLogoTransparent}
+        size={LOGO_SIZE}
+        label={name}
+        testID="splash-logo"
+      />
     </View>
   );
 }

@@ -21,12 +21,13 @@ import {
 } from '../../../../core/helper/audio_player_helper';
 import { MediaUrlHelper } from '../../../../core/helper/media_url_helper';
 import { useRead, useWatch } from '../../../../core/providers/react';
+import { useL10n } from '../../../../l10n/app_localizations_react';
 import { AppImages, assetSource } from '../../../configs/images';
 import { Palette } from '../../../configs/palette';
 import { useAppTheme } from '../../../configs/themes';
 import type { StickMediaPlayerState } from '../../../states/sticky_media_player/stick_media_player_state';
 import { AppText } from '../../app_text';
-import { AppIcon } from '../app_icon';
+import { AppIcon, imageAlternative } from '../app_icon';
 import { LinearProgressBar } from '../linear_progress_bar';
 import { useMiniPlayerBlurTarget } from './blur_target';
 import {
@@ -88,6 +89,7 @@ export function StickyMediaPlayerView({
   onClose,
 }: StickyMediaPlayerViewProps) {
   const theme = useAppTheme();
+  const l10n = useL10n();
   const blurTarget = useMiniPlayerBlurTarget();
   const { image, title } = shownProgramme(record);
   const playing = record.mediaPlayerState === MediaPlayerState.PLAY;
@@ -105,7 +107,7 @@ export function StickyMediaPlayerView({
         <Pressable
           testID="sticky-media-player-close"
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={l10n.a11y.close}
           hitSlop={8}
           onPress={onClose}
           style={styles.control}
@@ -123,8 +125,8 @@ export function StickyMediaPlayerView({
         <Pressable
           testID="sticky-media-player-play-pause"
           accessibilityRole="button"
-          accessibilityLabel={playing ? 'pause' : 'play'}
-          accessibilityState={{ selected: playing }}
+          // Named by what a tap would do.
+          accessibilityLabel={playing ? l10n.a11y.pause : l10n.a11y.play}
           hitSlop={8}
           onPress={onPlayPause}
           style={styles.control}
@@ -140,6 +142,7 @@ export function StickyMediaPlayerView({
       {isLive ? (
         <LinearProgressBar
           testID="sticky-media-player-live-progress"
+          accessibilityLabel={l10n.a11y.liveProgress}
           total={1}
           value={record.progress}
         />
@@ -152,6 +155,7 @@ export function StickyMediaPlayerView({
 
 /** The position in the episode, once the player knows both a position and a length. */
 function EpisodeProgress({ audio }: { audio: AudioPlayerHelper }) {
+  const l10n = useL10n();
   const data = usePositionData(audio);
   const position = data ? Math.trunc(data.position) : 0;
   const duration = data ? Math.trunc(data.duration) : 0;
@@ -159,6 +163,7 @@ function EpisodeProgress({ audio }: { audio: AudioPlayerHelper }) {
     return (
       <LinearProgressBar
         testID="sticky-media-player-episode-progress"
+        accessibilityLabel={l10n.a11y.episodeProgress}
         total={duration}
         value={position}
       />
@@ -194,6 +199,7 @@ function ProgrammeImage({ fileName }: { fileName: string }) {
           source={assetSource(AppImages.appLogoTransparent)}
           style={styles.logo}
           contentFit="contain"
+          {...imageAlternative(undefined)}
         />
       </View>
     );
@@ -208,9 +214,11 @@ function ProgrammeImage({ fileName }: { fileName: string }) {
         cachePolicy="memory-disk"
         onLoad={() => setLoad({ uri, state: 'loaded' })}
         onError={() => setLoad({ uri, state: 'failed' })}
+        // The title beside it names the programme.
+        {...imageAlternative(undefined)}
       />
       {state === 'loading' ? (
-        <ActivityIndicator size="small" color={Palette.darkPrimaryColor} />
+        <ActivityIndicator size="small" color={Palette.darkPrimaryColor} aria-hidden />
       ) : null}
     </View>
   );

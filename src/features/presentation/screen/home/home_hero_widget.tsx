@@ -27,7 +27,7 @@ import { getPresenterImageByProgramId } from '../../../configs/presenters_images
 import { Routes } from '../../../configs/routes/route_names';
 import { useAppTheme } from '../../../configs/themes';
 import { AppText } from '../../app_text';
-import { AppIcon } from '../../components/app_icon';
+import { AppIcon, imageAlternative } from '../../components/app_icon';
 import { RoundedButtonWidget } from '../../components/rounded_button_widget';
 import { ShimmerSweep, ShimmerColors } from '../../components/shimmer_container';
 import { HomeColors } from './home_style';
@@ -140,6 +140,7 @@ function Logo() {
         source={assetSource(AppImages.appLogoTransparent)}
         style={styles.logo}
         contentFit="contain"
+        {...imageAlternative(undefined)}
       />
     </View>
   );
@@ -155,6 +156,8 @@ function Portrait({ live }: { live: LiveProgramEntity }) {
       style={styles.portrait}
       contentFit="contain"
       contentPosition="bottom"
+      // The presenter of the programme on air.
+      {...imageAlternative(live.program.title ?? undefined)}
     />
   );
 }
@@ -215,6 +218,7 @@ function ListenButton({ playing, onPress }: { playing: boolean; onPress: () => v
     <RoundedButtonWidget
       testID="home-hero-listen"
       accessibilityLabel={l10n.listen}
+      toggled={playing}
       padding={{ vertical: 12, horizontal: 16 }}
       onPress={onPress}
       style={styles.listen}

@@ -79,7 +79,12 @@ export function OnBoardingScreen() {
             </AppText>
           </Pressable>
         </View>
-        <View style={styles.dots} accessibilityLabel={`${index + 1} / ${pages.length}`}>
+        <View
+          style={styles.dots}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={l10n.a11y.pageOf(index + 1, pages.length)}
+        >
           {pages.map((page, i) => (
             <View
               key={i}

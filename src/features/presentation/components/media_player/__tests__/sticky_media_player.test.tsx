@@ -10,6 +10,7 @@ import { overrideWithValue } from '../../../../../core/providers/container';
 import { ProviderScope } from '../../../../../core/providers/react';
 import { RecordingAnalytics } from '../../../../../test_support/recording_analytics';
 import { setAnalyticsPort } from '../../../../../firebase/firebase_tag_manager';
+import { AppLocalizationsProvider } from '../../../../../l10n/app_localizations_react';
 import { StickyMediaPlayer } from '../sticky_media_player';
 import {
   ADDRESSES,
@@ -45,7 +46,9 @@ function renderBar({ holder, audio }: PlayerSetup) {
         overrideWithValue(audioPlayerHelperProvider, audio),
       ]}
     >
-      <StickyMediaPlayer />
+      <AppLocalizationsProvider locale={{ languageCode: 'ar' }}>
+        <StickyMediaPlayer />
+      </AppLocalizationsProvider>
     </ProviderScope>,
   );
 }
@@ -81,6 +84,22 @@ describe('what the bar shows', () => {
     renderBar(setup);
     expect(screen.getByTestId('sticky-media-player-title')).toHaveTextContent('');
     expect(pauseIcon()).not.toBeNull();
+  });
+
+  test('its controls and its progress line are named in Arabic', async () => {
+    const setup = await makePlayer();
+    setup.holder.setData(makeLive());
+    renderBar(setup);
+    expect(screen.getByRole('button', { name: 'إغلاق' })).toBeTruthy();
+    // Playing: the control is named by what a tap does.
+    expect(screen.getByRole('button', { name: 'إيقاف مؤقت' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'تقدّم البرنامج على الهواء' })).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sticky-media-player-play-pause'));
+      await flush();
+    });
+    expect(screen.getByRole('button', { name: 'تشغيل' })).toBeTruthy();
   });
 
   test('the live programme: its title and the programme progress', async () => {

@@ -201,6 +201,9 @@ describe('Listen', () => {
     setLive(bench, ApiResponse.success(makeLive()));
     renderHero(bench);
     expect(screen.getByTestId('home-hero-listen-pause')).toBeTruthy();
+    // Listen tells assistive technology whether the stream plays.
+    const listenOn = () => screen.getByTestId('home-hero-listen').props.accessibilityState.checked;
+    expect(listenOn()).toBe(true);
 
     fireEvent.press(screen.getByTestId('home-hero-listen'));
     await act(flush);
@@ -208,6 +211,7 @@ describe('Listen', () => {
     expect(bench.holder.state.mediaPlayerState).toBe(MediaPlayerState.STOP);
     expect(bench.holder.state.isPlayerVisible).toBe(true);
     expect(screen.getByTestId('home-hero-listen-play')).toBeTruthy();
+    expect(listenOn()).toBe(false);
   });
 
   test('before the live programme is known: no report, the stream starts all the same', async () => {
