@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhonePage } from './browser';
+import { openPhonePage, PHONE_VIEWPORT } from './browser';
 import { ARTIFACTS_DIR, e2eSuite } from './environment';
 import { API_ENDPOINTS } from '../tools/station-server/src';
 
@@ -205,3 +205,222 @@ for (const [name, fault] of [
     },
   );
 }
+
+/** Opens the tab shell straight away (onboarding already seen), on the home tab. */
+async function openHome() {
+  const watched = await openPhonePage(suite.browser);
+  await watched.page.addInitScript(() => localStorage.setItem('ON_BOARDING', 'false'));
+  await watched.page.goto(suite.env.appUrl, { waitUntil: 'domcontentloaded', timeout: 60_000 });
+  await watched.page.getByTestId('bottom-nav-shell').waitFor({ timeout: 30_000 });
+  await watched.page.getByTestId('home-hero-settings').waitFor({ timeout: 15_000 });
+  return watched;
+}
+
+interface SlideFrame {
+  /** Top of the sliding screen, in CSS pixels from the top of the viewport. */
+  top: number;
+  /** The tab shell is displayed. */
+  shellShown: boolean;
+  /** What is drawn halfway between the top of the viewport and the sliding screen is the shell. */
+  shellAbove: boolean | null;
+}
+
+/**
+ * Samples every animation frame into window.__slideFrames until stopped: where the sliding
+ * screen is, and whether the tab shell is still painted above it. Given as text, as above.
+ */
+const SAMPLE_SLIDE = (screenTestId: string) => `(() => {
+  const frames = [];
+  window.__slideFrames = frames;
+  window.__slideSampling = true;
+  const sample = () => {
+    if (!window.__slideSampling) return;
+    const shell = document.querySelector('[data-testid="bottom-nav-shell"]');
+    const screen = document.querySelector('[data-testid="${screenTestId}"]');
+    const top = screen ? screen.getBoundingClientRect().top : window.innerHeight;
+    // Above the sliding screen, the first thing drawn that is not transparent must be the shell.
+    let shellAbove = null;
+    if (top > 40) {
+      shellAbove = false;
+      for (const el of document.elementsFromPoint(window.innerWidth / 2, top / 2)) {
+        if (shell && shell.contains(el)) { shellAbove = true; break; }
+        const bg = getComputedStyle(el).backgroundColor;
+        if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') break;
+      }
+    }
+    frames.push({ top, shellShown: !!shell && shell.checkVisibility(), shellAbove });
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+})()`;
+
+async function stopSampling(page: Page): Promise<SlideFrame[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __slideSampling: boolean; __slideFrames: SlideFrame[] };
+    w.__slideSampling = false;
+    return w.__slideFrames;
+  });
+}
+
+function assertShellPainted(frames: SlideFrame[], phase: string) {
+  const height = PHONE_VIEWPORT.height;
+  const moving = frames.filter((f) => f.top > 40 && f.top < height - 40);
+  assert.ok(moving.length >= 3, `${phase}: too few frames sampled mid-slide (${moving.length})`);
+  assert.ok(
+    frames.every((f) => f.shellShown),
+    `${phase}: the shell was hidden in some frames`,
+  );
+  assert.ok(
+    moving.every((f) => f.shellAbove === true),
+    `${phase}: the page above the sliding screen was not the shell: ${JSON.stringify(moving)}`,
+  );
+}
+
+test('a slide-up screen moves over the painted tab shell, opening and closing', async () => {
+  const { page, errors, context } = await openHome();
+  const screenId = 'placeholder-SettingScreen';
+
+  await page.evaluate(SAMPLE_SLIDE(screenId));
+  await page.getByTestId('home-hero-settings').click();
+  // A picture of the slide on its way, to look at (not checked here).
+  await page
+    .waitForFunction(
+      (id) => {
+        const top = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().top;
+        return top !== undefined && top > 150 && top < 650;
+      },
+      screenId,
+      { timeout: 2_000, polling: 'raf' },
+    )
+    .then(() => shot(page, 'slide-up-moving'))
+    .catch(() => {});
+  await page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().top === 0,
+    screenId,
+  );
+  const opening = await stopSampling(page);
+  await shot(page, 'slide-up-open');
+  assertShellPainted(opening, 'opening');
+
+  await page.evaluate(SAMPLE_SLIDE(screenId));
+  await page.getByTestId(`${screenId}-bar-back`).click();
+  await page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`) === null,
+    screenId,
+  );
+  const closing = await stopSampling(page);
+  assertShellPainted(closing, 'closing');
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+/**
+ * Today's carousel: the index of the current dot, and the index of the page nearest the
+ * carousel's centre, read from the page as drawn.
+ */
+function todayCarousel(page: Page): Promise<{ dot: number; page: number }> {
+  return page.evaluate(() => {
+    const dots = Array.from(
+      document.querySelector('[data-testid="programs-of-day-indicator"]')?.children ?? [],
+    );
+    const dot = dots.findIndex(
+      (d) => d.getAttribute('data-testid') === 'programs-of-day-dot-current',
+    );
+    const frame = document
+      .querySelector('[data-testid="programs-of-day-carousel"]')
+      ?.getBoundingClientRect();
+    let shown = -1;
+    let best = Infinity;
+    for (const el of Array.from(
+      document.querySelectorAll('[data-testid^="programs-of-day-carousel-page-"]'),
+    )) {
+      const box = el.getBoundingClientRect();
+      if (!frame) break;
+      const distance = Math.abs(box.left + box.width / 2 - (frame.left + frame.width / 2));
+      if (distance < best) {
+        best = distance;
+        shown = Number(el.getAttribute('data-testid')?.split('-').pop());
+      }
+    }
+    return { dot, page: shown };
+  });
+}
+
+/** Waits until the dot and the page shown agree, and gives the index they agree on. */
+async function waitInStep(page: Page, phase: string): Promise<number> {
+  try {
+    await page.waitForFunction(
+      () => {
+        const current = document.querySelector('[data-testid="programs-of-day-dot-current"]');
+        return current !== null;
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    const deadline = Date.now() + 3_000;
+    for (;;) {
+      const now = await todayCarousel(page);
+      if (now.dot === now.page && now.dot >= 0) return now.dot;
+      if (Date.now() > deadline) assert.fail(`${phase}: dot ${now.dot}, page ${now.page}`);
+      await page.waitForTimeout(50);
+    }
+  } catch (error) {
+    await shot(page, `carousel-${phase}`);
+    throw error;
+  }
+}
+
+test(
+  'the home carousels stay in step after a pushed screen covered them for 10 s, and after a remount',
+  { timeout: 90_000 },
+  async () => {
+    const { page, errors, context } = await openHome();
+    await page.getByTestId('programs-of-day-carousel').waitFor({ timeout: 20_000 });
+    await waitInStep(page, 'before');
+    // Let one turn by itself happen first, so that the carousel is mid-run.
+    const first = (await todayCarousel(page)).dot;
+    await page.waitForFunction(
+      (was) =>
+        Array.from(
+          document.querySelector('[data-testid="programs-of-day-indicator"]')?.children ?? [],
+        ).findIndex((d) => d.getAttribute('data-testid') === 'programs-of-day-dot-current') !== was,
+      first,
+      { timeout: 10_000 },
+    );
+    const beforePush = await waitInStep(page, 'after a turn');
+
+    await page.getByTestId('home-hero-settings').click();
+    await page.getByTestId('placeholder-SettingScreen-bar-back').waitFor();
+    // The covered home tab for the length a listener might spend on the other screen.
+    await page.waitForTimeout(10_000);
+    assert.equal((await todayCarousel(page)).dot, beforePush, 'it turned while covered');
+    await page.getByTestId('placeholder-SettingScreen-bar-back').click();
+    await page.getByTestId('placeholder-SettingScreen').waitFor({ state: 'detached' });
+    const back = await waitInStep(page, 'back');
+
+    // It turns on by itself from there, still in step.
+    await page.waitForFunction(
+      (was) =>
+        document.querySelector('[data-testid="programs-of-day-dot-current"]')?.parentElement
+          ?.children.length !== undefined &&
+        Array.from(
+          document.querySelector('[data-testid="programs-of-day-indicator"]')?.children ?? [],
+        ).findIndex((d) => d.getAttribute('data-testid') === 'programs-of-day-dot-current') !== was,
+      back,
+      { timeout: 10_000 },
+    );
+    await waitInStep(page, 'turned after coming back');
+
+    // A visit to another tab unmounts home; it comes back on the page the dot shows.
+    await page.getByTestId('tab-3').click();
+    await waitForTab(page, 3);
+    await page.getByTestId('tab-0').click();
+    await waitForTab(page, 0);
+    await page.getByTestId('programs-of-day-carousel').waitFor({ timeout: 10_000 });
+    await waitInStep(page, 'remounted');
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  },
+);

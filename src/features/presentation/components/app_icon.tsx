@@ -47,5 +47,5 @@ export function AppIcon({
 export function imageAlternative(label: string | undefined) {
   if (label) return { accessible: true, accessibilityLabel: label, alt: label } as const;
   // An empty text alternative is how the web marks a picture decorative.
-  return { accessible: false, alt: '' } as const;
+  return { accessible: false, accessibilityLabel: '', alt: '' } as const;
 }

@@ -65,6 +65,7 @@ export function HeartButton({
       accessibilityRole="switch"
       accessibilityLabel={l10n.a11y.favouriteProgram(program.title ?? '')}
       accessibilityState={{ checked: favourite }}
+      aria-checked={favourite}
       hitSlop={6}
       onPress={onPress}
       style={[variant === 'boxed' ? styles.box : styles.plain, style]}

@@ -61,6 +61,7 @@ export function PressableCard({
         // The tap target carries the name; the content is not read a second time.
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
+        aria-hidden
       >
         {children}
       </View>

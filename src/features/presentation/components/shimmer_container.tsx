@@ -35,6 +35,7 @@ export function ShimmerContainer({
       style={[styles.block, { height, width, borderRadius }, style]}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
     >
       <ShimmerSweep width={typeof width === 'number' ? width : undefined} />
     </View>

@@ -65,6 +65,7 @@ function EndlessList({
       // Placeholders tell nothing; assistive technology skips them.
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
       contentContainerStyle={bottomInset ? { paddingBottom: bottomInset } : undefined}
     />
   );

@@ -4,7 +4,7 @@
  * by that button marks the onboarding as done.
  */
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppSettingPreference } from '../../../../core/helper/app_prefrence';
@@ -69,6 +69,7 @@ export function OnBoardingScreen() {
             accessibilityRole="link"
             accessibilityElementsHidden={isLast}
             importantForAccessibility={isLast ? 'no-hide-descendants' : 'auto'}
+            aria-hidden={isLast}
             disabled={isLast}
             onPress={next}
             hitSlop={12}
@@ -140,7 +141,11 @@ const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 24 },
   linkRow: { flexDirection: 'row', justifyContent: 'flex-start', minHeight: 32 },
   link: { color: '#FFFFFF', fontSize: 16, textDecorationLine: 'underline' },
-  hidden: { opacity: 0 },
+  // Hidden but keeping its space; on the web also out of the page's visible text.
+  hidden: Platform.select<ViewStyle>({
+    web: { opacity: 0, visibility: 'hidden' } as ViewStyle,
+    default: { opacity: 0 },
+  }),
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 12 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   dotCurrent: { backgroundColor: '#FFFFFF' },
