@@ -137,7 +137,7 @@ test('a heart toggled on the home carousel survives a reload', async () => {
   const target = await page.evaluate(() => {
     const hearts = Array.from(
       document.querySelectorAll<HTMLElement>(
-        '[data-testid="programs-of-day-carousel"] [data-testid^="heart-"][role="button"]',
+        '[data-testid="programs-of-day-carousel"] [data-testid^="heart-"][role="switch"]',
       ),
     );
     const inView = hearts.find((h) => {

@@ -94,28 +94,33 @@ function ScreenFault({
       </AppText>
       <AppText style={[styles.text, { color: ink }]}>{l10n.a11y.screenCouldNotBeShown}</AppText>
       <View style={styles.actions}>
-        <RoundedButtonWidget
-          testID={`${testID}-retry`}
-          padding={{ vertical: 10, horizontal: 20 }}
-          onPress={onRetry}
-        >
-          <AppText style={[styles.button, { fontFamily: theme.boldFontFamily }]}>
-            {l10n.a11y.tryAgain}
-          </AppText>
-        </RoundedButtonWidget>
+        <FaultAction testID={`${testID}-retry`} label={l10n.a11y.tryAgain} onPress={onRetry} />
         {onBack ? (
-          <RoundedButtonWidget
-            testID={`${testID}-back`}
-            padding={{ vertical: 10, horizontal: 20 }}
-            onPress={onBack}
-          >
-            <AppText style={[styles.button, { fontFamily: theme.boldFontFamily }]}>
-              {l10n.a11y.back}
-            </AppText>
-          </RoundedButtonWidget>
+          <FaultAction testID={`${testID}-back`} label={l10n.a11y.back} onPress={onBack} />
         ) : null}
       </View>
     </View>
+  );
+}
+
+function FaultAction({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <RoundedButtonWidget
+      testID={testID}
+      padding={{ vertical: 10, horizontal: 20 }}
+      onPress={onPress}
+    >
+      <AppText style={[styles.button, { fontFamily: theme.boldFontFamily }]}>{label}</AppText>
+    </RoundedButtonWidget>
   );
 }
 

@@ -163,5 +163,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: '#FFFFFF', fontSize: 18 },
+  // Large text: white on the pages' button colours reads at the contrast large text needs.
+  buttonText: { color: '#FFFFFF', fontSize: 24 },
 });
