@@ -1,10 +1,5 @@
 /** The navigator of the whole app: one stack whose screens come from the route table. */
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type Theme,
-  useIsFocused,
-} from '@react-navigation/native';
+import { NavigationContainer, type Theme, useIsFocused } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -18,11 +13,11 @@ import { ERROR_ROUTE_NAME, ROUTE_NAMES, Routes } from '../configs/routes/route_n
 import { RouteGenerator, transitionOf } from '../configs/routes/routes_config';
 import { ScreenFaultBoundary } from './components/screen_fault_boundary';
 import { InViewScope } from './components/screen_visibility';
+import { navigationRef } from './navigation_ref';
 import { ErrorPage } from './screen/error_page';
 import { SlideUpTransition } from './slide_up_transition';
 
 const Stack = createNativeStackNavigator<StackParams>();
-export const navigationRef = createNavigationContainerRef<StackParams>();
 
 /**
  * A screen whose code could not be loaded shows the error page instead of taking the app down.

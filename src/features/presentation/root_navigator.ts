@@ -5,7 +5,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import type { RouteNavigator } from '../../core/helper/navigation_helpers';
-import { navigationRef } from './app_navigator';
+import { navigationRef } from './navigation_ref';
 
 export const rootNavigator: RouteNavigator = {
   push(screen, params) {

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import type { RouteParams } from '../../../core/helper/navigation_helpers';
 import { NotificationServices } from '../../../firebase/notification_services';
 import type { MessagingClient, PushMessage } from '../../../firebase/push_messaging_port';
-import { navigationRef } from '../app_navigator';
+import { navigationRef } from '../navigation_ref';
 import { rootNavigator } from '../root_navigator';
 
 jest.mock('../../configs/routes/routes_config', () => ({
