@@ -22,6 +22,10 @@ const transformIgnorePatterns = () => [
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A component test's first render compiles and loads the screen's whole module graph: on a
+  // machine busy with other work that alone can pass Jest's 5 s default. A test that waits on
+  // a condition never comes near this bound; it only ends a test that truly hangs.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',

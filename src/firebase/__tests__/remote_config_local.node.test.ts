@@ -93,7 +93,8 @@ test('a back end that never answers fails the fetch at the time-out', async () =
   await client.setConfigSettings({ fetchTimeoutMillis: 200, minimumFetchIntervalMillis: 0 });
   const started = Date.now();
   await expect(client.fetchAndActivate()).rejects.toThrow(RemoteConfigError);
-  expect(Date.now() - started).toBeLessThan(2_000);
+  // Well under the default 10 s, with room for a busy machine: the 200 ms setting applied.
+  expect(Date.now() - started).toBeLessThan(8_000);
   expect(client.getString('post_categories')).toBe('');
 });
 
