@@ -30,6 +30,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/jest/react_native_environment.js',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$'],
       transformIgnorePatterns: transformIgnorePatterns(),
@@ -38,7 +39,9 @@ module.exports = {
     {
       displayName: 'node',
       preset: 'jest-expo/node',
+      testEnvironment: '<rootDir>/jest/node_environment.js',
       testMatch: [
+        '<rootDir>/jest/**/*.test.ts',
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/tools/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
