@@ -1,19 +1,9 @@
 // Two projects: the app's code under the React Native preset, and code that needs Node's
 // own network stack (the station back end, HTTP integration) under the Node preset.
-const esmOnly = [
-  'parse5',
-  'entities',
-  'css-select',
-  'css-what',
-  'domhandler',
-  'domutils',
-  'dom-serializer',
-  'boolbase',
-  'nth-check',
-  'parse5-htmlparser2-tree-adapter',
-];
+const esmOnly = ['parse5', 'entities'];
 
-// The preset's own exceptions, plus the HTML parser family, which ships ES modules only.
+// The preset's own exceptions, plus the HTML parser and its entity decoder, which ship ES
+// modules only.
 const transformIgnorePatterns = () => [
   `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|${esmOnly.join('|')}))`,
   '/node_modules/react-native-reanimated/plugin/',
@@ -42,6 +32,7 @@ module.exports = {
       testEnvironment: '<rootDir>/jest/node_environment.js',
       testMatch: [
         '<rootDir>/jest/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/tools/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
