@@ -214,7 +214,8 @@ test('the start command prints its addresses and takes faults from STATION_FAULT
   try {
     const lines = await new Promise<Record<string, string>>((resolve, reject) => {
       let out = '';
-      const timer = setTimeout(() => reject(new Error(`no addresses printed: ${out}`)), 8000);
+      // Generous: the child compiles the server first, which a busy machine makes slow.
+      const timer = setTimeout(() => reject(new Error(`no addresses printed: ${out}`)), 45_000);
       child.stdout!.on('data', (chunk: Buffer) => {
         out += chunk.toString();
         if (out.includes('controlUrl=')) {
@@ -241,4 +242,4 @@ test('the start command prints its addresses and takes faults from STATION_FAULT
   } finally {
     child.kill('SIGTERM');
   }
-}, 15000);
+});
