@@ -36,12 +36,13 @@ export function settle(): Promise<void> {
 
 /**
  * Waits, turn by turn of the event loop, until `condition` holds; fails naming `what` when it
- * still does not hold after `timeoutMs` of real time (fake timers or not).
+ * still does not hold after `timeoutMs` of real time (fake timers or not). The bound only
+ * names what never came; it sits well above what a busy machine takes.
  */
 export async function until(
   condition: () => boolean,
-  what: string,
-  timeoutMs = 5000,
+  what = 'the condition',
+  timeoutMs = 30_000,
 ): Promise<void> {
   const deadline = realNow() + timeoutMs;
   while (!condition()) {

@@ -22,7 +22,7 @@ import { ProgramDetailStateNotifier } from '../../program_detail/program_detail_
 import { ProgramScreenStateNotifier } from '../../program_screen/program_screen_state_notifier';
 import type { DeviceIdSource } from '../holder_services';
 import { HomeStateNotifier } from '../home_state_notifier';
-import { dayOfWeek, settle } from './program_fakes';
+import { dayOfWeek, settle, until } from './program_fakes';
 
 // A Wednesday morning, for the station's schedule and for the holders alike.
 const WEDNESDAY = dayOfWeek(3, 10);
@@ -60,15 +60,6 @@ afterEach(async () => {
   await database.close();
   rmSync(dir, { recursive: true, force: true });
 });
-
-/** Waits until `done` holds, checking after every turn of the event loop. */
-async function until(done: () => boolean, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!done()) {
-    if (Date.now() > end) throw new Error('timed out waiting for the holder');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 function home(programRepository: ProgramRepository = programs, getDeviceId = device) {
   const log: string[] = [];
