@@ -59,33 +59,25 @@ test('without Firebase options the categories come from the station back end', a
   expect(news.categoryList[0].title).toBe('الأخبار');
 });
 
-describe('a back end that fails: the news holder still builds with the all-news entry alone', () => {
-  test('a status 500 fails the fetch, which is logged, and nothing is activated', async () => {
-    station.setFault('/remote-config', { kind: 'status', status: 500 });
+test.each([
+  ['a status 500', { kind: 'status', status: 500 }, 'status 500'],
+  ['a body that is not JSON', { kind: 'malformed' }, 'not a list'],
+] as const)(
+  '%s from the back end fails the fetch, logged, with nothing activated: the news holder builds with the all-news entry alone',
+  async (_what, fault, reason) => {
+    station.setFault('/remote-config', fault);
     const service = createRemoteConfigService(parseAppConfig(settings()));
     await service.init();
     expect(warn).toHaveBeenCalledWith(
       REMOTE_CONFIG_INIT_FAILED,
-      expect.objectContaining({ message: expect.stringContaining('status 500') }),
+      expect.objectContaining({ message: expect.stringContaining(reason) }),
       expect.any(String),
     );
     expect(service.getPostCategoriesJson()).toBe('');
     const news = new NewsStateNotifier(service, new ScriptedPostRepository());
     expect(news.categoryList.map((c) => c.id)).toEqual([-1]);
-  });
-
-  test('a body that is not JSON is activated as it came, and the holder reads no category from it', async () => {
-    station.setFault('/remote-config', { kind: 'malformed' });
-    const service = createRemoteConfigService(parseAppConfig(settings()));
-    await service.init();
-    expect(warn).not.toHaveBeenCalled();
-    const text = service.getPostCategoriesJson();
-    expect(text).not.toBe('');
-    expect(() => JSON.parse(text)).toThrow(SyntaxError);
-    const news = new NewsStateNotifier(service, new ScriptedPostRepository());
-    expect(news.categoryList.map((c) => c.id)).toEqual([-1]);
-  });
-});
+  },
+);
 
 test('a back end that never answers fails the fetch at the time-out', async () => {
   station.setFault('/remote-config', { kind: 'hang' });
