@@ -480,16 +480,25 @@ const SCENES: Record<PictureTheme, readonly Scene[]> = {
   landscape: [hills, sea, desert, mountains],
 };
 
+/** How a picture is drawn: its kind of scene and, when neighbours must differ, which one. */
+export interface PictureStyle {
+  theme: PictureTheme;
+  /** The scene among the theme's, in turn (items shown side by side); none: from the name. */
+  variant?: number;
+}
+
 /** The SVG text of the picture for `file` at that size. */
 export function pictureSvg(
   file: string,
   width: number,
   height: number,
-  theme: PictureTheme,
+  { theme, variant }: PictureStyle,
 ): string {
   // Names that differ in one digit hash close together: the generator spreads them apart.
   const random = createRandom(hashText(file));
-  const scene = random.pick(SCENES[theme]);
+  const scenes = SCENES[theme];
+  const picked = random.pick(scenes);
+  const scene = variant === undefined ? picked : scenes[variant % scenes.length];
   const body = scene({ w: width, h: height, random, hue: random.int(0, 359) });
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
@@ -502,14 +511,14 @@ export function drawPhoto(
   file: string,
   width: number,
   height: number,
-  theme: PictureTheme = 'landscape',
+  style: PictureStyle = { theme: 'landscape' },
 ): Promise<Buffer> {
   const format = imageFormatOf(file);
   if (!format) return Promise.reject(new Error(`no image format for ${file}`));
-  const key = `${file}@${width}x${height}/${theme}`;
+  const key = `${file}@${width}x${height}/${style.theme}/${style.variant ?? ''}`;
   const hit = cache.get(key);
   if (hit) return hit;
-  const image = sharp(Buffer.from(pictureSvg(file, width, height, theme)));
+  const image = sharp(Buffer.from(pictureSvg(file, width, height, style)));
   const encoded =
     format === 'jpeg'
       ? image.jpeg({ quality: 60, mozjpeg: true })

@@ -32,6 +32,7 @@ import {
   imageContentType,
   imageFormatOf,
   isArticleTheme,
+  type PictureStyle,
   type PictureTheme,
 } from './pictures';
 
@@ -284,11 +285,14 @@ export async function startServers(options: StationServerOptions): Promise<Stati
     const file = rest[rest.length - 1] ?? '';
     let known = false;
     let size = { width: 800, height: 450 };
-    let theme: PictureTheme = 'studio';
+    let style: PictureStyle = { theme: 'studio' };
     if (folder === 'programs' && rest.length === 1) {
-      const programme = catalogue.programmes.find((p) => p.img === file || p.imgLive === file);
+      const index = catalogue.programmes.findIndex((p) => p.img === file || p.imgLive === file);
+      const programme = catalogue.programmes[index];
       known = programme !== undefined;
       if (programme?.img === file) size = { width: 600, height: 600 };
+      // Programmes are shown side by side in catalogue order: neighbours get different scenes.
+      style = { theme: 'studio', variant: index + (programme?.imgLive === file ? 1 : 0) };
     } else if (folder === 'posts') {
       const dated =
         rest.length === 4 &&
@@ -297,7 +301,7 @@ export async function startServers(options: StationServerOptions): Promise<Stati
         /^\d{2}$/.test(rest[2]);
       const article = catalogue.articles.find((a) => a.img === file);
       known = (dated || rest.length === 1) && article !== undefined;
-      theme = articleTheme(article?.categoryIds[0]);
+      style = { theme: articleTheme(article?.categoryIds[0]) };
     }
     const format = imageFormatOf(file);
     if (!known || !format) throw new HttpError(404, 'no such photo');
@@ -307,7 +311,7 @@ export async function startServers(options: StationServerOptions): Promise<Stati
           sendText(res, 200, imageContentType[format], 'not an image');
           return;
         }
-        const bytes = await drawPhoto(file, size.width, size.height, theme);
+        const bytes = await drawPhoto(file, size.width, size.height, style);
         sendFile(req, res, imageContentType[format], bytes);
       },
     };
