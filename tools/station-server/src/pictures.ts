@@ -523,7 +523,7 @@ export function drawPhoto(
     format === 'jpeg'
       ? image.jpeg({ quality: 60, mozjpeg: true })
       : format === 'png'
-        ? image.png({ palette: true, colours: 48, compressionLevel: 9 })
+        ? image.png({ palette: true, colours: 48, dither: 0, compressionLevel: 9 })
         : image.webp({ quality: 65 });
   const done = encoded.toBuffer();
   if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
