@@ -15,6 +15,9 @@ export default tseslint.config(
       '.tmp/',
       'bench/out/',
       '.e2e-artifacts/',
+      '.metro-cache/',
+      // A worktree's own temporary folder (TMPDIR): clones, exports, caches.
+      '.tmp/',
     ],
   },
   js.configs.recommended,

@@ -2,11 +2,14 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+const { metroCacheKey } = require('./scripts/metro_cache_key');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
-// The cache lives in the project, so clearing it for a build (the station addresses are baked
-// into the bundle) never wipes the cache of another build running on the same machine.
-config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
+// The cache lives in the project, one folder per set of baked-in settings: a build never needs
+// to clear it for new addresses, and never wipes the cache of another build on the machine.
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, '.metro-cache', metroCacheKey()) }),
+];
 
 module.exports = config;

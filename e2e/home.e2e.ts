@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { openPhonePage, type WatchedPage } from './browser';
 import { ARTIFACTS_DIR, e2eSuite } from './environment';
+import { waitForStill } from './waits';
 
 const suite = e2eSuite();
 
@@ -93,7 +94,7 @@ async function scrollHomeTo(page: Page, testId: string) {
     .getByTestId(testId)
     .first()
     .evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(400);
+  await waitForStill(page, testId);
 }
 
 test('auto-play starts the live stream with the mini player; Listen stops and restarts it', async () => {
@@ -103,9 +104,18 @@ test('auto-play starts the live stream with the mini player; Listen stops and re
   await waitForSoundToAdvance(page);
   assert.notEqual(await page.getByTestId('sticky-media-player-title').innerText(), '');
 
+  // The live progress line moves on by itself (it is redrawn every few seconds).
   const before = await liveFill(page);
-  await page.waitForTimeout(3500);
-  assert.notEqual(await liveFill(page), before, 'the live progress line moves');
+  await page.waitForFunction(
+    (width) =>
+      (
+        document.querySelector(
+          '[data-testid="sticky-media-player-live-progress-fill"]',
+        ) as HTMLElement | null
+      )?.style.width !== width,
+    before,
+    { timeout: 20_000 },
+  );
   await shot(page, 'mini-player', { y: 844 - 150, height: 150 });
   await shot(page, 'light-top');
 
@@ -113,7 +123,9 @@ test('auto-play starts the live stream with the mini player; Listen stops and re
   await page.getByTestId('home-hero-listen').click();
   await page.getByTestId('sticky-media-player-play-icon').waitFor({ timeout: 1000 });
   await page.getByTestId('home-hero-listen-play').waitFor({ timeout: 1000 });
-  await page.waitForTimeout(500);
+  await page.waitForFunction(() => (window.__mediaElements ?? []).every((e) => e.paused), null, {
+    timeout: 5_000,
+  });
   assert.equal(await playingTime(page), null, 'no element plays after the stop');
 
   // Listen again: the stream starts anew.
@@ -167,7 +179,7 @@ test('a heart toggled on the home carousel survives a reload', async () => {
 test('the home tab in the dark theme', async () => {
   const { page, errors, context } = await openShell({ dark: true });
   await page.getByTestId('sticky-media-player').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(1500);
+  await waitForStill(page, 'home-hero');
   await shot(page, 'dark-top');
   // The next-programme card is absent while the day's last slot is on air.
   for (const section of [
@@ -185,7 +197,7 @@ test('the home tab in the dark theme', async () => {
   await page
     .getByTestId('home-footer-player-space')
     .evaluate((el) => el.scrollIntoView({ block: 'end' }));
-  await page.waitForTimeout(400);
+  await waitForStill(page, 'home-footer');
   await shot(page, 'dark-end');
   const footer = await page.getByTestId('home-footer').boundingBox();
   const player = await page.getByTestId('sticky-media-player').boundingBox();

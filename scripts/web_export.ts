@@ -1,7 +1,7 @@
 /**
- * Builds the web export for the local station back end on the given ports. The Metro cache is
- * cleared each time, because the addresses are baked into the bundle and a cached build would
- * keep old ones.
+ * Builds the web export for the local station back end on the given ports. The addresses are
+ * baked into the bundle; Metro keeps one cache per set of them (metro.config.js), so a build
+ * never clears the cache and a build for the same addresses starts warm.
  */
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -13,6 +13,11 @@ export interface WebExportOptions {
   stationPort: number;
   streamPort: number;
   sourceMaps?: boolean;
+  /**
+   * Whether the local station fills every address left unset (the default). Without it only
+   * the environment's TALVO_* settings count, and a build missing one stops at start.
+   */
+  localStation?: boolean;
 }
 
 /** The exit status of `expo export` (0 when the export was written). */
@@ -21,8 +26,9 @@ export function exportWeb({
   stationPort,
   streamPort,
   sourceMaps,
+  localStation = true,
 }: WebExportOptions): number {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
   if (sourceMaps) args.push('--source-maps');
   const build = spawnSync('npx', args, {
     cwd: root,
@@ -34,7 +40,7 @@ export function exportWeb({
       // Not EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH / EXPO_UNSTABLE_TREE_SHAKING: with them the
       // export leaves out the SQLite worker bundle, and the web database cannot open.
       // An export is a release build: it reaches the local station only when asked to.
-      TALVO_LOCAL_STATION: '1',
+      ...(localStation ? { TALVO_LOCAL_STATION: '1' } : {}),
       STATION_PORT: String(stationPort),
       STATION_STREAM_PORT: String(streamPort),
     },

@@ -17,7 +17,36 @@ export function deferred<T = void>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-/** Lets every pending reaction run, however many awaits deep. */
+// Taken when the module loads, before a test installs fake timers: waiting on these still
+// moves with real time under jest.useFakeTimers().
+const realSetTimeout = globalThis.setTimeout;
+const realNow = Date.now;
+
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, 0));
+}
+
+/**
+ * Lets every pending reaction run, however many awaits deep: a turn of the event loop comes
+ * only once no reaction is left. For replies the test has already settled, not for real I/O.
+ */
 export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return nextTurn();
+}
+
+/**
+ * Waits, turn by turn of the event loop, until `condition` holds; fails naming `what` when it
+ * still does not hold after `timeoutMs` of real time (fake timers or not). The bound only
+ * names what never came; it sits well above what a busy machine takes.
+ */
+export async function until(
+  condition: () => boolean,
+  what = 'the condition',
+  timeoutMs = 30_000,
+): Promise<void> {
+  const deadline = realNow() + timeoutMs;
+  while (!condition()) {
+    if (realNow() > deadline) throw new Error(`Still waiting for ${what} after ${timeoutMs} ms`);
+    await nextTurn();
+  }
 }

@@ -68,12 +68,13 @@ test('a stored value the app did not write reads as the default', async () => {
 test('a write does not wait for the store, and a failing one stays contained', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   let finish: (() => void) | undefined;
-  const setItem = jest
-    .spyOn(AsyncStorage, 'setItem')
-    .mockImplementationOnce(
-      () =>
-        new Promise<void>((_resolve, reject) => (finish = () => reject(new Error('disk full')))),
-    );
+  // The storage mock's setItem is already a mock: a spy on it is the mock itself, and restoring
+  // it would strip the in-memory store from every later test. Put its own implementation back.
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const storeItem = setItem.getMockImplementation();
+  setItem.mockImplementationOnce(
+    () => new Promise<void>((_resolve, reject) => (finish = () => reject(new Error('disk full')))),
+  );
   try {
     await AppSettingPreference.setDarkTheme(true);
     expect(analytics.userPropertyValues('isDarkMode')).toEqual(['true']);
@@ -84,7 +85,8 @@ test('a write does not wait for the store, and a failing one stays contained', a
       expect.any(Error),
     );
   } finally {
-    setItem.mockRestore();
+    setItem.mockReset();
+    if (storeItem) setItem.mockImplementation(storeItem);
     warn.mockRestore();
   }
 });

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setAppAddresses } from '../config/app_config';
 import { AUTO_PLAY_ON_START } from '../helper/app_prefrence';
 import type { FakeAudioPlatform } from '../helper/audio_platform_fake';
+import { settle } from '../../test_support/deferred';
 import { Container } from './container';
 import { stickyMediaPlayerStateProvider } from './media_player_providers';
 
@@ -15,10 +16,6 @@ jest.mock('../helper/audio_platform', () => {
 const { platform } = jest.requireMock('../helper/audio_platform') as {
   platform: FakeAudioPlatform;
 };
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 test('one holder for the process, on the configured stream, following the auto-play choice', async () => {
   setAppAddresses({

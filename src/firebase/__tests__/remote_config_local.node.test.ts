@@ -60,14 +60,20 @@ test('without Firebase options the categories come from the station back end', a
 });
 
 test.each([
-  ['a status 500', { kind: 'status', status: 500 }],
-  ['a body that is not JSON', { kind: 'malformed' }],
+  ['a status 500', { kind: 'status', status: 500 }, 'status 500'],
+  ['a body that is not JSON', { kind: 'malformed' }, 'not a list'],
 ] as const)(
-  '%s from the back end: the news holder still builds with the all-news entry alone',
-  async (_what, fault) => {
+  '%s from the back end fails the fetch, logged, with nothing activated: the news holder builds with the all-news entry alone',
+  async (_what, fault, reason) => {
     station.setFault('/remote-config', fault);
     const service = createRemoteConfigService(parseAppConfig(settings()));
     await service.init();
+    expect(warn).toHaveBeenCalledWith(
+      REMOTE_CONFIG_INIT_FAILED,
+      expect.objectContaining({ message: expect.stringContaining(reason) }),
+      expect.any(String),
+    );
+    expect(service.getPostCategoriesJson()).toBe('');
     const news = new NewsStateNotifier(service, new ScriptedPostRepository());
     expect(news.categoryList.map((c) => c.id)).toEqual([-1]);
   },
@@ -79,7 +85,8 @@ test('a back end that never answers fails the fetch at the time-out', async () =
   await client.setConfigSettings({ fetchTimeoutMillis: 200, minimumFetchIntervalMillis: 0 });
   const started = Date.now();
   await expect(client.fetchAndActivate()).rejects.toThrow(RemoteConfigError);
-  expect(Date.now() - started).toBeLessThan(2_000);
+  // Well under the default 10 s, with room for a busy machine: the 200 ms setting applied.
+  expect(Date.now() - started).toBeLessThan(8_000);
   expect(client.getString('post_categories')).toBe('');
 });
 

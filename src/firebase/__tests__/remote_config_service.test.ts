@@ -9,10 +9,18 @@ import { FirebaseRemoteConfigService, REMOTE_CONFIG_INIT_FAILED } from '../remot
 
 type Step = 'ensureInitialized' | 'setConfigSettings' | 'fetchAndActivate';
 
-/** A client that records its calls and fails at one step with the given error. */
+/** The categories activated on the device by an earlier start, and those the service holds now. */
+const ON_DEVICE = '[{"id": 1}]';
+const ON_SERVICE = '[{"id": 2}]';
+
+/**
+ * A client that records its calls and fails at one step with the given error. It starts with
+ * the device's earlier values; a fetch that goes through activates the service's.
+ */
 function scriptedClient(failAt?: { step: Step; error: Error }) {
   const calls: string[] = [];
   const settings: RemoteConfigSettings[] = [];
+  let active = ON_DEVICE;
   const step = async (name: Step) => {
     calls.push(name);
     if (failAt?.step === name) throw failAt.error;
@@ -25,9 +33,10 @@ function scriptedClient(failAt?: { step: Step; error: Error }) {
     },
     fetchAndActivate: async () => {
       await step('fetchAndActivate');
+      active = ON_SERVICE;
       return true;
     },
-    getString: (key) => (key === 'post_categories' ? '[{"id": 1}]' : ''),
+    getString: (key) => (key === 'post_categories' ? active : ''),
   };
   return { client, calls, settings };
 }
@@ -46,25 +55,30 @@ afterEach(() => warn.mockRestore());
 
 test('init brings the client up, applies 10 s and interval 0, then fetches and activates', async () => {
   const { client, calls, settings } = scriptedClient();
-  await new FirebaseRemoteConfigService(client).init();
+  const service = new FirebaseRemoteConfigService(client);
+  await service.init();
   expect(calls).toEqual(['ensureInitialized', 'setConfigSettings', 'fetchAndActivate']);
   expect(settings).toEqual([{ fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 0 }]);
   expect(warn).not.toHaveBeenCalled();
+  expect(service.getPostCategoriesJson()).toBe(ON_SERVICE);
 });
 
 test.each<[Step, Error]>([
   ['ensureInitialized', firebaseError('storage-open')],
   ['setConfigSettings', new RemoteConfigError('refused')],
   ['fetchAndActivate', firebaseError('fetch-timeout')],
-])('a client failure at %s is logged once, skips the rest and returns', async (step, error) => {
-  const { client, calls } = scriptedClient({ step, error });
-  const service = new FirebaseRemoteConfigService(client);
-  await expect(service.init()).resolves.toBeUndefined();
-  expect(calls[calls.length - 1]).toBe(step);
-  expect(warn).toHaveBeenCalledTimes(1);
-  expect(warn).toHaveBeenCalledWith(REMOTE_CONFIG_INIT_FAILED, error, error.stack);
-  expect(service.getPostCategoriesJson()).toBe('[{"id": 1}]');
-});
+])(
+  'a client failure at %s is logged once, skips the rest and leaves the values of the earlier start',
+  async (step, error) => {
+    const { client, calls } = scriptedClient({ step, error });
+    const service = new FirebaseRemoteConfigService(client);
+    await expect(service.init()).resolves.toBeUndefined();
+    expect(calls[calls.length - 1]).toBe(step);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith(REMOTE_CONFIG_INIT_FAILED, error, error.stack);
+    expect(service.getPostCategoriesJson()).toBe(ON_DEVICE);
+  },
+);
 
 test('a failure that is not the client’s reaches the caller', async () => {
   const { client } = scriptedClient({ step: 'fetchAndActivate', error: new TypeError('bug') });

@@ -1,8 +1,6 @@
-// Audio and pictures: the recorded clips split into MP3 frames, and photos drawn on request.
+// Audio: the recorded clips split into MP3 frames. The photos are drawn in pictures.ts.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import sharp from 'sharp';
-import { hashText } from './random';
 
 const mediaDir = join(__dirname, '..', 'media');
 
@@ -84,59 +82,6 @@ export function loadStreamClip(): Mp3Clip {
 export function loadEpisodeClip(index: number): Buffer {
   episodeClips ??= [1, 2, 3].map((n) => readFileSync(join(mediaDir, `episode_${n}.mp3`)));
   return episodeClips[index % episodeClips.length];
-}
-
-export type ImageFormat = 'jpeg' | 'png' | 'webp';
-
-export function imageFormatOf(file: string): ImageFormat | null {
-  const ext = file.slice(file.lastIndexOf('.') + 1).toLowerCase();
-  if (ext === 'jpg' || ext === 'jpeg') return 'jpeg';
-  if (ext === 'png' || ext === 'webp') return ext;
-  return null;
-}
-
-export const imageContentType: Record<ImageFormat, string> = {
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-};
-
-const cache = new Map<string, Promise<Buffer>>();
-const CACHE_LIMIT = 300;
-
-/** A small abstract picture whose colours follow from the file name. */
-export function drawPhoto(file: string, width: number, height: number): Promise<Buffer> {
-  const format = imageFormatOf(file);
-  if (!format) return Promise.reject(new Error(`no image format for ${file}`));
-  const key = `${file}@${width}x${height}`;
-  const hit = cache.get(key);
-  if (hit) return hit;
-  const h = hashText(file);
-  const hue = h % 360;
-  const hue2 = (hue + 40 + ((h >> 9) % 80)) % 360;
-  const cx = 20 + ((h >> 3) % 60);
-  const cy = 20 + ((h >> 11) % 60);
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-<stop offset="0" stop-color="hsl(${hue},65%,45%)"/><stop offset="1" stop-color="hsl(${hue2},70%,25%)"/>
-</linearGradient></defs>
-<rect width="100%" height="100%" fill="url(#g)"/>
-<circle cx="${cx}%" cy="${cy}%" r="${Math.round(Math.min(width, height) / 4)}" fill="hsl(${hue2},80%,70%)" fill-opacity="0.35"/>
-<rect x="8%" y="70%" width="50%" height="6%" rx="8" fill="white" fill-opacity="0.5"/>
-<rect x="8%" y="80%" width="34%" height="5%" rx="8" fill="white" fill-opacity="0.3"/>
-</svg>`;
-  const image = sharp(Buffer.from(svg));
-  const encoded =
-    format === 'jpeg'
-      ? image.jpeg({ quality: 70 })
-      : format === 'png'
-        ? image.png({ compressionLevel: 6 })
-        : image.webp({ quality: 70 });
-  const done = encoded.toBuffer();
-  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
-  cache.set(key, done);
-  done.catch(() => cache.delete(key));
-  return done;
 }
 
 /** Walks the stream loop frame by frame, wrapping round at the end of the clip. */

@@ -26,14 +26,15 @@ import {
   type EndpointKey,
 } from './faults';
 import type { FaultKind, RecordedRequest, StationServer, StationServerOptions } from './index';
+import { StreamCursor, loadEpisodeClip, loadStreamClip } from './media';
 import {
-  StreamCursor,
   drawPhoto,
   imageContentType,
   imageFormatOf,
-  loadEpisodeClip,
-  loadStreamClip,
-} from './media';
+  isArticleTheme,
+  type PictureStyle,
+  type PictureTheme,
+} from './pictures';
 
 const HOST = '127.0.0.1';
 const BODY_LIMIT = 1 << 20;
@@ -272,22 +273,35 @@ export async function startServers(options: StationServerOptions): Promise<Stati
     }
   }
 
+  /** An article's picture shows its first category's kind of scene; without one, a landscape. */
+  function articleTheme(categoryId: number | undefined): PictureTheme {
+    const slug =
+      categoryId === undefined ? undefined : catalogue.categoryById.get(categoryId)?.slug;
+    return slug !== undefined && isArticleTheme(slug) ? slug : 'landscape';
+  }
+
   function photoRoute(req: IncomingMessage, segments: string[]): Route {
     const [, folder, ...rest] = segments;
     const file = rest[rest.length - 1] ?? '';
     let known = false;
     let size = { width: 800, height: 450 };
+    let style: PictureStyle = { theme: 'studio' };
     if (folder === 'programs' && rest.length === 1) {
-      const programme = catalogue.programmes.find((p) => p.img === file || p.imgLive === file);
+      const index = catalogue.programmes.findIndex((p) => p.img === file || p.imgLive === file);
+      const programme = catalogue.programmes[index];
       known = programme !== undefined;
       if (programme?.img === file) size = { width: 600, height: 600 };
+      // Programmes are shown side by side in catalogue order: neighbours get different scenes.
+      style = { theme: 'studio', variant: index + (programme?.imgLive === file ? 1 : 0) };
     } else if (folder === 'posts') {
       const dated =
         rest.length === 4 &&
         /^\d{4}$/.test(rest[0]) &&
         /^\d{2}$/.test(rest[1]) &&
         /^\d{2}$/.test(rest[2]);
-      known = (dated || rest.length === 1) && catalogue.articles.some((a) => a.img === file);
+      const article = catalogue.articles.find((a) => a.img === file);
+      known = (dated || rest.length === 1) && article !== undefined;
+      style = { theme: articleTheme(article?.categoryIds[0]) };
     }
     const format = imageFormatOf(file);
     if (!known || !format) throw new HttpError(404, 'no such photo');
@@ -297,7 +311,7 @@ export async function startServers(options: StationServerOptions): Promise<Stati
           sendText(res, 200, imageContentType[format], 'not an image');
           return;
         }
-        const bytes = await drawPhoto(file, size.width, size.height);
+        const bytes = await drawPhoto(file, size.width, size.height, style);
         sendFile(req, res, imageContentType[format], bytes);
       },
     };

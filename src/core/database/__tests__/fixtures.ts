@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -63,9 +63,18 @@ export function makeWeekday(id: number, slots = [makeSlot()]): WeekdaysProgramEn
   return new WeekdaysProgramEntity({ id, todayPrograms: slots });
 }
 
-/** A path for a database file in a fresh temporary folder. */
+const tempFolders: string[] = [];
+
+// Every file that asks for a temporary database gets its folders removed once its tests end.
+afterAll(() => {
+  for (const folder of tempFolders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+/** A path for a database file in a fresh temporary folder, removed after the file's tests. */
 export function tempDatabasePath(): string {
-  return join(mkdtempSync(join(tmpdir(), 'talvo-db-')), 'talvo_fm.db');
+  const folder = mkdtempSync(join(tmpdir(), 'talvo-db-'));
+  tempFolders.push(folder);
+  return join(folder, 'talvo_fm.db');
 }
 
 export function recordingLog(): DatabaseLog & { lines: unknown[][] } {

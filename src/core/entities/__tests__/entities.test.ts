@@ -77,12 +77,26 @@ describe('the paragraph split of an article', () => {
   });
 
   test('a long run of white space inside a paragraph costs no more than its length', () => {
-    const run = ' \u00a0'.repeat(50_000);
-    const began = performance.now();
+    const run = ' \u00a0'.repeat(25_000);
+    const letters = 'ab'.repeat(25_000);
+    // The fastest of a few tries, so that a moment of load elsewhere does not count.
+    const fastest = (content: string) => {
+      let best = Infinity;
+      for (let i = 0; i < 3; i++) {
+        const began = performance.now();
+        paragraphsOf(content);
+        best = Math.min(best, performance.now() - began);
+      }
+      return best;
+    };
     expect(paragraphsOf(`<p>start${run}end</p><p>${run}</p>`)).toEqual([`start${run}end`]);
-    // Linear work takes milliseconds; trimming that rescans the run from every space takes
-    // seconds.
-    expect(performance.now() - began).toBeLessThan(1500);
+    // Against text of the same length without the run, on the same machine at the same moment:
+    // linear trimming costs about the same; trimming that rescans the run from every space
+    // costs tens of times more.
+    const ratio =
+      fastest(`<p>start${run}end</p><p>${run}</p>`) /
+      fastest(`<p>start${letters}end</p><p>${letters}</p>`);
+    expect(ratio).toBeLessThan(5);
   });
 });
 

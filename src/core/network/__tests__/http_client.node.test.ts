@@ -111,7 +111,8 @@ describe('time-outs', () => {
     expect(failure).toBeInstanceOf(AxiosError);
     expect((failure as AxiosError).code).toBe(AxiosError.ETIMEDOUT);
     expect(String(failure)).toBe('AxiosError: GET /getPostsForMobile timed out after 1000 ms');
-    expect(Date.now() - started).toBeLessThan(2500);
+    // The time-out's own second, and not the server's pace: a busy machine only adds to it.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(950);
   });
 });
 

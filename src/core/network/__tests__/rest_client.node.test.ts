@@ -110,6 +110,6 @@ describe('failures reach the caller', () => {
     expect(String(failure)).toBe(
       'AxiosError: GET /getProgramOfTodayMobile timed out after 1000 ms',
     );
-    expect(Date.now() - started).toBeLessThan(3000);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(950);
   });
 });

@@ -4,6 +4,7 @@ import { AudioPlayerHelper, MediaPlayerState } from '../../../core/helper/audio_
 import { FakeAudioPlatform } from '../../../core/helper/audio_platform_fake';
 import { connectMediaSession as connectNative } from '../../../core/helper/media_session.native';
 import { connectMediaSession as connectWeb } from '../../../core/helper/media_session.web';
+import { settle } from '../../../test_support/deferred';
 import { mediaSessionControlsOf } from './media_session_controls';
 import { StickMediaPlayerStateNotifier } from './stick_media_player_state_notifier';
 
@@ -24,10 +25,6 @@ const live = new LiveProgramEntity({
     hashtag: '',
   }),
 });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 async function playingLiveStream() {
   const platform = new FakeAudioPlatform();

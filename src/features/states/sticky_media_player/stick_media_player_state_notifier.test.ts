@@ -2,6 +2,7 @@ import { LiveProgramEntity } from '../../../core/entities/live_program_entity';
 import { ProgramEntity } from '../../../core/entities/program_entity';
 import { AudioPlayerHelper, MediaPlayerState } from '../../../core/helper/audio_player_helper';
 import { FakeAudioPlatform } from '../../../core/helper/audio_platform_fake';
+import { deferred, settle, until } from '../../../test_support/deferred';
 import type { StickMediaPlayerState } from './stick_media_player_state';
 import { StickMediaPlayerStateNotifier } from './stick_media_player_state_notifier';
 
@@ -24,11 +25,6 @@ function program(startTime: string, endTime: string): LiveProgramEntity {
       hashtag: '',
     }),
   });
-}
-
-/** Lets the holder's unwaited promises (preference read, play answers) settle. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 interface Setup {
@@ -119,18 +115,33 @@ describe('a refused or failed start ends in STOP', () => {
 
   test('a refusal of an earlier start does not overrule a later choice', async () => {
     const platform = new FakeAudioPlatform();
-    platform.script = { playError: new Error('NotAllowedError') };
-    const audio = new AudioPlayerHelper(platform.create);
+    // The first play request is answered when the test says, with a refusal.
+    const refusal = deferred();
+    const audio = new AudioPlayerHelper(() => {
+      const player = platform.create();
+      const play = player.play.bind(player);
+      let answered = false;
+      player.play = async () => {
+        if (answered) return play();
+        answered = true;
+        player.calls.push('play');
+        await refusal.promise;
+      };
+      return player;
+    });
     const holder = new StickMediaPlayerStateNotifier({
       audio,
       streamUrl: STREAM,
       isAutoPlayOnStart: async () => true,
     });
     // Auto-play asks to play; before the refusal arrives an episode is started.
-    await Promise.resolve();
-    await Promise.resolve();
+    await until(
+      () => platform.players.length > 0 && platform.last.calls.includes('play'),
+      'the auto-play request',
+    );
     holder.currentUrl = EPISODE;
     holder.changePlayerState(MediaPlayerState.PLAY);
+    refusal.reject(new Error('NotAllowedError'));
     await settle();
     expect(holder.state.mediaPlayerState).toBe('PLAY');
   });

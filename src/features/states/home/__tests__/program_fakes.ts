@@ -12,7 +12,7 @@ import {
 } from '../../../../core/entities';
 import type { ProgramRepository } from '../../../../core/repositeries/program_repository';
 
-export { deferred, settle, type Deferred } from '../../../../test_support/deferred';
+export { deferred, settle, until, type Deferred } from '../../../../test_support/deferred';
 
 export function makeProgram(overrides: Partial<ProgramEntity> = {}): ProgramEntity {
   return new ProgramEntity({

@@ -22,7 +22,7 @@ import { ProgramDetailStateNotifier } from '../../program_detail/program_detail_
 import { ProgramScreenStateNotifier } from '../../program_screen/program_screen_state_notifier';
 import type { DeviceIdSource } from '../holder_services';
 import { HomeStateNotifier } from '../home_state_notifier';
-import { dayOfWeek } from './program_fakes';
+import { dayOfWeek, settle, until } from './program_fakes';
 
 // A Wednesday morning, for the station's schedule and for the holders alike.
 const WEDNESDAY = dayOfWeek(3, 10);
@@ -60,15 +60,6 @@ afterEach(async () => {
   await database.close();
   rmSync(dir, { recursive: true, force: true });
 });
-
-/** Waits until `done` holds, checking after every turn of the event loop. */
-async function until(done: () => boolean, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!done()) {
-    if (Date.now() > end) throw new Error('timed out waiting for the holder');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 function home(programRepository: ProgramRepository = programs, getDeviceId = device) {
   const log: string[] = [];
@@ -214,9 +205,11 @@ describe('the podcast holder over HTTP', () => {
 
   test('a failure on page 2 of 3 keeps page 1 and asks no page 3', async () => {
     // The back end fails exactly the second page.
+    const pagesAsked: number[] = [];
     const failingPage2: ProgramRepository = Object.create(programs, {
       getProgramsPodcast: {
         value: async (page: number) => {
+          pagesAsked.push(page);
           if (page === 2)
             station.setFault('/ProgramsPodcastMobile', { kind: 'status', status: 500 });
           try {
@@ -229,7 +222,9 @@ describe('the podcast holder over HTTP', () => {
     });
     const holder = new PodcastScreenStateNotifier(failingPage2, { getDeviceId: device });
     await until(() => holder.state.allProgramPodcastEntity.status === Status.ERROR);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A page 3 would be asked at once on page 2's answer, without waiting on anything else.
+    await settle();
+    expect(pagesAsked).toEqual([1, 2]);
     expect(holder.state.listOfProgramEntity).toHaveLength(8);
     expect(pathsOf('/api/ProgramsPodcastMobile')).toEqual([
       '/api/ProgramsPodcastMobile?1',
@@ -238,11 +233,27 @@ describe('the podcast holder over HTTP', () => {
   });
 
   test('without a device identifier no episode is asked', async () => {
-    const holder = new PodcastScreenStateNotifier(programs, {
-      getDeviceId: () => Promise.resolve(null),
+    const detailsAsked: string[] = [];
+    const counting: ProgramRepository = Object.create(programs, {
+      getPodcastDetail: {
+        value: (programId: string, deviceId: string) => {
+          detailsAsked.push(programId);
+          return programs.getPodcastDetail(programId, deviceId);
+        },
+      },
     });
+    let lookups = 0;
+    const holder = new PodcastScreenStateNotifier(counting, {
+      getDeviceId: () => {
+        lookups++;
+        return Promise.resolve(null);
+      },
+    });
+    // The blocks read the missing identifier as the pages arrive; a request would follow at once.
     await until(() => holder.state.listOfProgramEntity.length === 24);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle();
+    expect(lookups).toBeGreaterThan(0);
+    expect(detailsAsked).toEqual([]);
     expect(holder.state.blocksProgramsResponse.status).toBe(Status.IDLE);
     expect(holder.state.blocksSecondProgramsResponse.status).toBe(Status.IDLE);
     expect(pathsOf('/api/getPodcastDetail')).toEqual([]);

@@ -10,6 +10,7 @@ import { _RestClient } from '../../../../core/network/rest_client';
 import { PostRepositoryImpl } from '../../../../core/repositeries/post_repository';
 import { LocalRemoteConfigClient } from '../../../../firebase/remote_config_local';
 import { FirebaseRemoteConfigService } from '../../../../firebase/remote_config_service';
+import { until } from '../../../../test_support/deferred';
 import { memoryStore } from '../../../../test_support/memory_store';
 import { PostStateNotifier } from '../../post/post_state_notifier';
 import { NewsStateNotifier } from '../news_state_notifier';
@@ -37,15 +38,6 @@ async function categoriesService() {
   );
   await service.init();
   return service;
-}
-
-/** Waits (a few seconds at most) until `condition` holds. */
-async function until(condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('condition not reached');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 const pagesAsked = (path: string) =>

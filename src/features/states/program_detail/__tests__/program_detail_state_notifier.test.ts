@@ -7,6 +7,7 @@ import {
   makeDetails,
   recordsOf,
   settle,
+  until,
 } from '../../home/__tests__/program_fakes';
 import { ProgramDetailStateNotifier } from '../program_detail_state_notifier';
 
@@ -24,6 +25,17 @@ function setUp(deviceId: DeviceIdSource = () => Promise.resolve('device-1')) {
 
 const mp3s = (holder: ProgramDetailStateNotifier) =>
   holder.state.programDetailEntity.data?.data.map((d) => d.mp3);
+
+/** Programme A is asked for and its request sent before programme B is asked for. */
+async function askForAThenB({ holder, repository }: ReturnType<typeof setUp>) {
+  const sent = () => repository.callsOf('getPodcastDetail').map(([id]) => id);
+  const a = holder.getPodcastDetail('A');
+  await until(() => sent().length === 1, 'the request for A');
+  const b = holder.getPodcastDetail('B');
+  await until(() => sent().length === 2, 'the request for B');
+  expect(sent()).toEqual(['A', 'B']);
+  return { a, b };
+}
 
 describe('loading the replays', () => {
   test('starts IDLE, then LOADING, then SUCCESS with the first page for that programme', async () => {
@@ -71,26 +83,29 @@ describe('only the latest request is published', () => {
     ['the older reply arrives last', ['B', 'A']],
     ['the replies arrive in order', ['A', 'B']],
   ])('%s: the record ends with the programme asked for last', async (_, order) => {
-    const { holder, replies } = setUp();
-    const a = holder.getPodcastDetail('A');
-    const b = holder.getPodcastDetail('B');
-    await settle();
+    const setup = setUp();
+    const { holder, replies } = setup;
     const records = recordsOf(holder);
+    const { a, b } = await askForAThenB(setup);
     for (const id of order) {
       replies.get(id)?.resolve(makeDetails([`${id}.mp3`]));
       await settle();
     }
     await Promise.all([a, b]);
     expect(mp3s(holder)).toEqual(['B.mp3']);
-    // Nothing from programme A was ever published after B was asked for.
-    expect(records.map((r) => r.programDetailEntity.data?.data[0].mp3)).toEqual(['B.mp3']);
+    // Nothing from programme A was ever published: the records are A's LOADING, B's LOADING
+    // and B's reply.
+    expect(records.map((r) => r.programDetailEntity.data?.data[0].mp3 ?? null)).toEqual([
+      null,
+      null,
+      'B.mp3',
+    ]);
   });
 
   test('a late failure of an older request does not replace the newer reply', async () => {
-    const { holder, replies } = setUp();
-    const a = holder.getPodcastDetail('A');
-    const b = holder.getPodcastDetail('B');
-    await settle();
+    const setup = setUp();
+    const { holder, replies } = setup;
+    const { a, b } = await askForAThenB(setup);
     replies.get('B')?.resolve(makeDetails(['B.mp3']));
     await b;
     replies.get('A')?.reject(new Error('timeout'));

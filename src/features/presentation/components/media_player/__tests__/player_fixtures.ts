@@ -6,6 +6,7 @@ import { setAppAddresses, type AppAddresses } from '../../../../../core/config/a
 import { AudioPlayerHelper } from '../../../../../core/helper/audio_player_helper';
 import { FakeAudioPlatform } from '../../../../../core/helper/audio_platform_fake';
 import { StickMediaPlayerStateNotifier } from '../../../../states/sticky_media_player/stick_media_player_state_notifier';
+import { settle } from '../../../../../test_support/deferred';
 
 export const ADDRESSES: AppAddresses = {
   siteBaseUrl: 'https://site.example/',
@@ -56,9 +57,7 @@ export function makeEpisode(): ProgramDetailsDataEntity {
 }
 
 /** Lets unwaited promises (the preference read, play answers) settle. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
+export const flush = settle;
 
 export interface PlayerSetup {
   platform: FakeAudioPlatform;

@@ -1,0 +1,28 @@
+// The station addresses and Firebase options are baked into the bundle from the environment
+// (app.config.ts reads TALVO_* and the station ports), and Metro's cache keys do not cover the
+// environment. Each set of those settings gets its own cache folder instead of a cleared one:
+// the end-to-end build and `npm start` use different ports, and each keeps its warm cache.
+const { createHash } = require('node:crypto');
+
+/**
+ * Whether an environment variable feeds a setting baked into the bundle.
+ * @param {string} name
+ */
+function isBakedIn(name) {
+  return name.startsWith('TALVO_') || name === 'STATION_PORT' || name === 'STATION_STREAM_PORT';
+}
+
+/**
+ * A short name for the baked-in settings of `env`; their values (keys too) stay out of it.
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {string}
+ */
+function metroCacheKey(env = process.env) {
+  const settings = Object.keys(env)
+    .filter((name) => isBakedIn(name) && env[name] !== undefined && env[name] !== '')
+    .sort()
+    .map((name) => [name, env[name]]);
+  return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+}
+
+module.exports = { metroCacheKey };
