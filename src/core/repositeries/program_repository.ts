@@ -26,6 +26,12 @@ export interface ProgramRepository {
   /** Favourite programmes by ascending id; empty when the read fails. */
   fetchFavouriteProgram(): Promise<ProgramEntity[]>;
   insertProgramOfDay(weekdays: WeekdaysProgramEntity): Promise<DatabaseStatus>;
+  /**
+   * Stores the given weekdays together, in one transaction, with each day's status in order. A
+   * day that fails is ERROR and the others are still stored; a failed commit makes every day
+   * ERROR.
+   */
+  insertProgramsOfWeek(days: readonly WeekdaysProgramEntity[]): Promise<DatabaseStatus[]>;
   /** The stored weekday 1 (Monday) to 7 (Sunday); null when absent or unreadable. */
   fetchDayProgramDao(day: number): Promise<WeekdaysProgramEntity | null>;
 }
@@ -87,6 +93,19 @@ export class ProgramRepositoryImpl implements ProgramRepository {
         );
       },
     );
+  }
+
+  async insertProgramsOfWeek(days: readonly WeekdaysProgramEntity[]): Promise<DatabaseStatus[]> {
+    try {
+      return await this._database.inTransaction(async () => {
+        const statuses: DatabaseStatus[] = [];
+        for (const day of days) statuses.push(await this.insertProgramOfDay(day));
+        return statuses;
+      });
+    } catch (error) {
+      console.debug(`Storing the week failed: ${String(error)}`);
+      return days.map(() => DatabaseStatus.ERROR);
+    }
   }
 
   fetchDayProgramDao(day: number): Promise<WeekdaysProgramEntity | null> {

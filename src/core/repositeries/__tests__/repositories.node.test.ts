@@ -180,14 +180,13 @@ describe('the week from the back end, stored and read back', () => {
   test('each weekday stored reads back with its slots', async () => {
     const { programs } = await repositories();
     const week = await programs.getProgramOfTheDay();
-    for (let day = 1; day <= 7; day++) {
-      const slots = week.filter((s) => s.day === day);
-      expect(
-        await programs.insertProgramOfDay(
-          new WeekdaysProgramEntity({ id: day, todayPrograms: slots }),
-        ),
-      ).toBe(DatabaseStatus.INSERTED);
-    }
+    const days = [1, 2, 3, 4, 5, 6, 7].map(
+      (day) =>
+        new WeekdaysProgramEntity({ id: day, todayPrograms: week.filter((s) => s.day === day) }),
+    );
+    expect(await programs.insertProgramsOfWeek(days)).toEqual(
+      Array(7).fill(DatabaseStatus.INSERTED),
+    );
     for (let day = 1; day <= 7; day++) {
       expect(await programs.fetchDayProgramDao(day)).toEqual(
         new WeekdaysProgramEntity({ id: day, todayPrograms: week.filter((s) => s.day === day) }),

@@ -44,21 +44,21 @@ export class HomeStateNotifier extends StateNotifier<HomeState> {
   }
 
   /**
-   * Loads the week's schedule, stores it day by day (1 = Monday to 7 = Sunday, an empty list
-   * for a day without slots) and publishes today's slots by start time.
+   * Loads the week's schedule, stores it (1 = Monday to 7 = Sunday, an empty list for a day
+   * without slots) in one write and publishes today's slots by start time.
    */
   getTodayProgram(): Promise<void> {
     return this._load(
       async () => {
         const slots = await this._programRepository.getProgramOfTheDay();
-        for (let day = 1; day <= 7; day++) {
-          const week = new WeekdaysProgramEntity({
-            id: day,
-            todayPrograms: slots.filter((slot) => slot.day === day),
-          });
-          const status = await this._storeDay(week);
-          this._log(`data saved ${status}`);
-        }
+        const week = [1, 2, 3, 4, 5, 6, 7].map(
+          (day) =>
+            new WeekdaysProgramEntity({
+              id: day,
+              todayPrograms: slots.filter((slot) => slot.day === day),
+            }),
+        );
+        for (const status of await this._storeWeek(week)) this._log(`data saved ${status}`);
         const today = weekdayNumber(this._now());
         return sortByStartTime(slots.filter((slot) => slot.day === today));
       },
@@ -165,12 +165,12 @@ export class HomeStateNotifier extends StateNotifier<HomeState> {
     this._commonRepository.saveDeviceId(id).catch(() => undefined);
   }
 
-  /** A store that throws counts as a failed one: the other days are still stored. */
-  private async _storeDay(week: WeekdaysProgramEntity): Promise<DatabaseStatus> {
+  /** A store that throws counts as failed for every day. */
+  private async _storeWeek(week: WeekdaysProgramEntity[]): Promise<DatabaseStatus[]> {
     try {
-      return await this._programRepository.insertProgramOfDay(week);
+      return await this._programRepository.insertProgramsOfWeek(week);
     } catch {
-      return DatabaseStatus.ERROR;
+      return week.map(() => DatabaseStatus.ERROR);
     }
   }
 

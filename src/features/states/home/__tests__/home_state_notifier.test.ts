@@ -57,7 +57,9 @@ function setUp(options: { now?: Date; deviceId?: DeviceIdSource } = {}) {
 }
 
 const storedWeek = (programs: ScriptedProgramRepository) =>
-  programs.callsOf('insertProgramOfDay').map(([week]) => week as WeekdaysProgramEntity);
+  programs
+    .callsOf('insertProgramsOfWeek')
+    .flatMap(([week]) => week as readonly WeekdaysProgramEntity[]);
 
 describe("today's schedule and the stored week", () => {
   const week = [
@@ -70,7 +72,7 @@ describe("today's schedule and the stored week", () => {
     makeSlot({ id: 7, day: 7, startTime: '07:00:00' }),
   ];
 
-  test('stores days 1 to 7 one after the other, in reply order, an empty list for a day without slots', async () => {
+  test('stores days 1 to 7 in one write, in reply order, an empty list for a day without slots', async () => {
     const { holder, programs, log } = setUp();
     programs.getProgramOfTheDayReply = () => Promise.resolve(week);
     await holder.getTodayProgram();
@@ -89,18 +91,16 @@ describe("today's schedule and the stored week", () => {
     expect(log).toEqual(Array(7).fill('data saved INSERTED'));
   });
 
-  test('each day is stored only once the previous one has been', async () => {
+  test("today is published only once the week's write has finished", async () => {
     const { holder, programs } = setUp();
     programs.getProgramOfTheDayReply = () => Promise.resolve(week);
-    const stores = [1, 2, 3, 4, 5, 6, 7].map(() => deferred<DatabaseStatus>());
-    programs.insertProgramOfDayReply = (w) => stores[w.id - 1].promise;
+    const store = deferred<DatabaseStatus>();
+    programs.insertProgramOfDayReply = () => store.promise;
     const done = holder.getTodayProgram();
     await settle();
-    expect(storedWeek(programs)).toHaveLength(1);
-    stores[0].resolve(DatabaseStatus.INSERTED);
-    await settle();
-    expect(storedWeek(programs)).toHaveLength(2);
-    stores.forEach((s) => s.resolve(DatabaseStatus.INSERTED));
+    expect(programs.callsOf('insertProgramsOfWeek')).toHaveLength(1);
+    expect(holder.state.todayProgramEntity.status).toBe(Status.LOADING);
+    store.resolve(DatabaseStatus.INSERTED);
     await done;
     expect(holder.state.todayProgramEntity.status).toBe(Status.SUCCESS);
   });

@@ -135,6 +135,13 @@ export class ScriptedProgramRepository implements ProgramRepository {
     this.calls.push({ op: 'insertProgramOfDay', args: [weekdays] });
     return this.insertProgramOfDayReply(weekdays);
   }
+  /** Each day answers as `insertProgramOfDayReply` scripts it; a rejected day is ERROR. */
+  insertProgramsOfWeek(days: readonly WeekdaysProgramEntity[]): Promise<DatabaseStatus[]> {
+    this.calls.push({ op: 'insertProgramsOfWeek', args: [days] });
+    return Promise.all(
+      days.map((day) => this.insertProgramOfDayReply(day).catch(() => DatabaseStatus.ERROR)),
+    );
+  }
   fetchDayProgramDao(day: number): Promise<WeekdaysProgramEntity | null> {
     this.calls.push({ op: 'fetchDayProgramDao', args: [day] });
     return this.fetchDayProgramDaoReply(day);

@@ -102,6 +102,7 @@ function stubProgramRepository(): ProgramRepository {
     deleteProgram: async () => DatabaseStatus.DELETED,
     fetchFavouriteProgram: async () => [],
     insertProgramOfDay: async () => DatabaseStatus.INSERTED,
+    insertProgramsOfWeek: async (days) => days.map(() => DatabaseStatus.INSERTED),
     fetchDayProgramDao: async () => null,
   } as ProgramRepository;
 }
