@@ -1,7 +1,8 @@
 /**
  * Draws the app's own image assets: the vector icons (written as SVG files as they are) and
  * the bitmaps (logo, onboarding art and background, presenter portraits) rendered from SVG
- * with sharp. Deterministic: running it again gives the same files.
+ * with sharp, and the installed web app's icons (`public/icons/`: the logo on white, plain and
+ * maskable). Deterministic: running it again gives the same files.
  *
  *   npx tsx assets/generate.ts
  */
@@ -13,6 +14,7 @@ import sharp from 'sharp';
 const ROOT = __dirname;
 const ICON_DIR = join(ROOT, 'icon');
 const PRESENTER_DIR = join(ROOT, 'presenters');
+const WEB_ICON_DIR = join(ROOT, '..', 'public', 'icons');
 
 const BRAND_BLUE = '#1BB3D2';
 const BRAND_ORANGE = '#F6B00D';
@@ -276,6 +278,21 @@ async function writeRaster(svgText: string, file: string, kind: 'png' | 'webp') 
   else await image.webp({ quality: 80, alphaQuality: 90, effort: 6 }).toFile(file);
 }
 
+/**
+ * The logo on the splash's white, `size` pixels square. `logoShare` is how much of the width
+ * the logo takes: a maskable icon keeps it inside the central safe circle (80 % across).
+ */
+async function writeWebIcon(file: string, size: number, logoShare: number) {
+  const logo = await sharp(Buffer.from(logoSvg()))
+    .resize(Math.round(size * logoShare))
+    .png()
+    .toBuffer();
+  await sharp({ create: { width: size, height: size, channels: 3, background: '#FFFFFF' } })
+    .composite([{ input: logo, gravity: 'center' }])
+    .png({ compressionLevel: 9, palette: true })
+    .toFile(join(WEB_ICON_DIR, file));
+}
+
 async function main() {
   mkdirSync(ICON_DIR, { recursive: true });
   mkdirSync(PRESENTER_DIR, { recursive: true });
@@ -300,6 +317,12 @@ async function main() {
     join(ICON_DIR, 'on_boarding_background.webp'),
     'webp',
   );
+
+  mkdirSync(WEB_ICON_DIR, { recursive: true });
+  await writeWebIcon('icon-192.png', 192, 0.9);
+  await writeWebIcon('icon-512.png', 512, 0.9);
+  await writeWebIcon('icon-maskable-512.png', 512, 0.62);
+  await writeWebIcon('apple-touch-icon.png', 180, 0.8);
 
   for (let i = 0; i < 16; i++) {
     const file = join(PRESENTER_DIR, `presenter_${String(i + 1).padStart(2, '0')}.webp`);

@@ -30,20 +30,24 @@ export function exportWeb({
 }: WebExportOptions): number {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
   if (sourceMaps) args.push('--source-maps');
-  const build = spawnSync('npx', args, {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    // Not EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH / EXPO_UNSTABLE_TREE_SHAKING: with them the
+    // export leaves out the SQLite worker bundle, and the web database cannot open.
+    // An export is a release build: it reaches the local station only when asked to.
+    ...(localStation ? { TALVO_LOCAL_STATION: '1' } : {}),
+    STATION_PORT: String(stationPort),
+    STATION_STREAM_PORT: String(streamPort),
+  };
+  const build = spawnSync('npx', args, { cwd: root, stdio: 'inherit', env });
+  if (build.status !== 0) return build.status ?? 1;
+  // The manifest, the page's own splash and the service worker, for the same addresses.
+  const finish = spawnSync('npx', ['tsx', join('scripts', 'web_app', 'main.ts'), outputDir], {
     cwd: root,
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      // Not EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH / EXPO_UNSTABLE_TREE_SHAKING: with them the
-      // export leaves out the SQLite worker bundle, and the web database cannot open.
-      // An export is a release build: it reaches the local station only when asked to.
-      ...(localStation ? { TALVO_LOCAL_STATION: '1' } : {}),
-      STATION_PORT: String(stationPort),
-      STATION_STREAM_PORT: String(streamPort),
-    },
+    env,
   });
-  return build.status ?? 1;
+  return finish.status ?? 1;
 }

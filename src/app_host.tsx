@@ -6,6 +6,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { webAppShell } from './core/helper/web_app_shell';
+
 type Shown =
   { kind: 'waiting' } | { kind: 'root'; root: ReactNode } | { kind: 'failed'; message: string };
 
@@ -41,6 +43,8 @@ export function AppHost() {
   );
   useEffect(() => {
     if (current.kind !== 'waiting') void SplashScreen.hideAsync().catch(() => {});
+    // The failure's text would sit under the page's own splash.
+    if (current.kind === 'failed') webAppShell.removePageSplash();
   }, [current.kind]);
   if (current.kind === 'root') return <>{current.root}</>;
   if (current.kind === 'failed') {

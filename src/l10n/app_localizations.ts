@@ -143,6 +143,9 @@ export class AppLocalizationsTalvo {
   get now(): string {
     return this._t('now');
   }
+  get offlineNotice(): string {
+    return this._t('offlineNotice');
+  }
   get otherPrograms(): string {
     return this._t('otherPrograms');
   }

@@ -37,6 +37,7 @@ export const TEXT_KEYS = [
   'nextProgram',
   'notifications',
   'now',
+  'offlineNotice',
   'otherPrograms',
   'ourSocialNetwork',
   'patriotism',

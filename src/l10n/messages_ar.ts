@@ -36,6 +36,7 @@ export const messagesAr: CompleteCatalogue = {
   nextProgram: 'البرنامج التالي',
   notifications: 'الإشعارات',
   now: 'الآن',
+  offlineNotice: 'لا يوجد اتصال بالإنترنت: تُعرض آخر البيانات المحفوظة',
   otherPrograms: 'برامجنا الأخرى',
   ourSocialNetwork: 'شبكاتنا الاجتماعية',
   patriotism: 'وطنيات',

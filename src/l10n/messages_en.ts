@@ -37,6 +37,7 @@ export const messagesEn: CompleteCatalogue = {
   nextProgram: 'Next Program',
   notifications: 'Notifications',
   now: 'Now',
+  offlineNotice: 'You are offline: showing the last saved data',
   otherPrograms: 'Other Programs',
   ourSocialNetwork: 'Our Social Networks',
   patriotism: 'Patriotism',

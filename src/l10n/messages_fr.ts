@@ -30,6 +30,7 @@ export const messagesFr: FrenchCatalogue = {
   nextProgram: 'Programme suivant',
   notifications: 'Notifications',
   now: 'maintenant',
+  offlineNotice: 'Hors ligne : les dernières données enregistrées sont affichées',
   ourSocialNetwork: 'Nos reseaux sociaux',
   podcast: 'Podcast',
   program: 'Programme',

@@ -36,11 +36,27 @@ function isTransportTimeout(error: unknown): boolean {
   return error instanceof AxiosError && error.code === AxiosError.ETIMEDOUT;
 }
 
+/** How many answered reads `replayReads` can ask again. */
+export const REPLAYABLE_READS = 50;
+
 export class HttpClient {
+  /** The reads answered so far, by address, so that they can be asked again. */
+  private readonly _answeredReads = new Map<string, AxiosRequestConfig>();
+
   constructor(
     readonly axios: AxiosInstance,
     readonly timeoutMs: number,
   ) {}
+
+  /**
+   * Asks every read answered so far once more (on the web, the first time the service worker
+   * stands between the app and the network, so that its cache holds the launch's replies).
+   * Failures are ignored: the replies the app already has stay as they are.
+   */
+  async replayReads(): Promise<void> {
+    const reads = [...this._answeredReads.values()];
+    await Promise.all(reads.map((config) => this.send(config).catch(() => undefined)));
+  }
 
   /**
    * Sends one request through the interceptors. Besides the transport's own time-out (which a
@@ -55,7 +71,9 @@ export class HttpClient {
       controller.abort();
     }, this.timeoutMs);
     try {
-      return await this.axios.request<T>({ ...config, signal: controller.signal });
+      const response = await this.axios.request<T>({ ...config, signal: controller.signal });
+      this._noteRead(config);
+      return response;
     } catch (error) {
       if (timedOut || isTransportTimeout(error)) {
         const failure = new AxiosError(
@@ -69,6 +87,17 @@ export class HttpClient {
       throw error;
     } finally {
       clearTimeout(timer);
+    }
+  }
+
+  private _noteRead(config: AxiosRequestConfig): void {
+    if ((config.method ?? 'get').toLowerCase() !== 'get') return;
+    const address = this.axios.getUri(config);
+    this._answeredReads.delete(address);
+    this._answeredReads.set(address, config);
+    if (this._answeredReads.size > REPLAYABLE_READS) {
+      const oldest = this._answeredReads.keys().next().value;
+      if (oldest !== undefined) this._answeredReads.delete(oldest);
     }
   }
 }

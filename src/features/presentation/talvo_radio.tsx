@@ -4,7 +4,7 @@
  * once, when it first appears.
  */
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Theme } from '@react-navigation/native';
@@ -12,6 +12,8 @@ import type { Theme } from '@react-navigation/native';
 import { showSnackBar } from '../../core/helper/snack_bar';
 import { SnackBarProvider, useSnackBarHost } from '../../core/helper/snack_bar_host';
 import { addToastPresenter } from '../../core/helper/toast';
+import { webAppShell } from '../../core/helper/web_app_shell';
+import { httpClientProvider } from '../../core/providers/network_providers';
 import { useRead, useWatch } from '../../core/providers/react';
 import { appSettingsStateProvider } from '../../core/providers/state_providers_content';
 import { setUserProperties } from '../../firebase/firebase_tag_manager';
@@ -129,8 +131,33 @@ function useToastsAsSnackBars(): void {
   );
 }
 
+/**
+ * Says once per run, as a snack bar, that the station could not be reached (on the web the
+ * service worker then answers with the replies it stored).
+ */
+function useOfflineNotice(): void {
+  const host = useSnackBarHost();
+  const text = useAppLocalizations()?.offlineNotice ?? null;
+  const [unreachable, setUnreachable] = useState(false);
+  const said = useRef(false);
+  useEffect(() => webAppShell.onStationUnreachable(() => setUnreachable(true)), []);
+  useEffect(() => {
+    if (!unreachable || said.current || !host || !text) return;
+    said.current = true;
+    showSnackBar(host, text);
+  }, [unreachable, host, text]);
+}
+
+/** On a first visit, the launch's replies pass again through the new service worker's cache. */
+function useReplyCacheFill(): void {
+  const http = useRead(httpClientProvider);
+  useEffect(() => webAppShell.onFirstControl(() => void http.replayReads()), [http]);
+}
+
 function Frame({ theme }: { theme: AppTheme }): ReactNode {
   useToastsAsSnackBars();
+  useOfflineNotice();
+  useReplyCacheFill();
   const l10n = useAppLocalizations();
   const title = l10n?.appName ?? FALLBACK_TITLE;
   const fontsReady = useFontsReady();

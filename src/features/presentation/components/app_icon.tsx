@@ -19,6 +19,8 @@ export interface AppIconProps {
   /** The picture's text alternative; none marks it decorative. */
   label?: string;
   testID?: string;
+  /** Called once the picture has loaded. */
+  onLoad?: () => void;
 }
 
 export function AppIcon({
@@ -29,6 +31,7 @@ export function AppIcon({
   style,
   label,
   testID,
+  onLoad,
 }: AppIconProps) {
   return (
     <Image
@@ -37,6 +40,7 @@ export function AppIcon({
       contentFit={fit}
       tintColor={tintColor}
       testID={testID}
+      onLoad={onLoad}
       accessibilityIgnoresInvertColors
       {...imageAlternative(label)}
     />

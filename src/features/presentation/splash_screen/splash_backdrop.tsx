@@ -1,32 +1,16 @@
 /**
  * The splash page's look: white, a soft orange glow in the top right corner and a blue one in
- * the bottom left, the station logo in the middle. Nothing reacts to touch.
+ * the bottom left, the station logo in the middle. Nothing reacts to touch. On the web the page
+ * drew the same look before any script ran; it goes once this one's logo has loaded.
  */
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { webAppShell } from '../../../core/helper/web_app_shell';
 import { AppImages } from '../../configs/images';
-import { Palette } from '../../configs/palette';
 import { useAppLocalizations } from '../../../l10n/app_localizations_react';
 import { AppIcon } from '../components/app_icon';
 import { gradientBackground } from './splash_glow';
-
-const LOGO_SIZE = 180;
-
-/** `#RRGGBB` at an opacity, as CSS takes it. */
-function rgba(hex: string, alpha: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
-}
-
-/** Each colour fades to nothing (the white page) from its corner outwards. */
-export function glowGradients(width: number): string {
-  const radius = Math.round(Math.max(220, Math.min(width, 600) * 0.95));
-  const glow = (color: string, corner: string) =>
-    `radial-gradient(circle ${radius}px at ${corner}, ${rgba(color, 0.5)} 0%, ${rgba(color, 0.18)} 45%, ${rgba(color, 0)} 100%)`;
-  return [glow(Palette.secondaryColor, '100% 0%'), glow(Palette.darkPrimaryColor, '0% 100%')].join(
-    ', ',
-  );
-}
+import { glowGradients, glowRadius, SPLASH_BACKGROUND, SPLASH_LOGO_SIZE } from './splash_glows';
 
 export function SplashBackdrop({ testID }: { testID?: string }) {
   const { width } = useWindowDimensions();
@@ -34,12 +18,13 @@ export function SplashBackdrop({ testID }: { testID?: string }) {
   const name = useAppLocalizations()?.appName;
   return (
     <View style={styles.page} testID={testID} pointerEvents="none">
-      <View style={[styles.glows, gradientBackground(glowGradients(width))]} />
+      <View style={[styles.glows, gradientBackground(glowGradients(`${glowRadius(width)}px`))]} />
       <AppIcon
         image={AppImages.appLogoTransparent}
-        size={LOGO_SIZE}
+        size={SPLASH_LOGO_SIZE}
         label={name}
         testID="splash-logo"
+        onLoad={webAppShell.removePageSplash}
       />
     </View>
   );
@@ -48,7 +33,7 @@ export function SplashBackdrop({ testID }: { testID?: string }) {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SPLASH_BACKGROUND,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

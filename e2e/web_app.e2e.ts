@@ -1,0 +1,289 @@
+/**
+ * The installed web app in Chromium: what the browser needs to install it, the page kept
+ * cross-origin isolated while the service worker answers, a launch with the station and the
+ * site both unreachable, and a new export taking over on reload.
+ *
+ * Each test serves its own copy of the export (the update test rewrites it) and its own
+ * station back end, since these tests stop them on purpose.
+ */
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { buildServiceWorker } from '../scripts/web_app/service_worker';
+import { startStationServer, type StationServer } from '../tools/station-server/src';
+import { launchBrowser, openPhonePage, type WatchedPage } from './browser';
+import { E2E_DIST, E2E_STATION_PORT, E2E_STREAM_PORT } from './environment';
+import { serveStatic, type StaticSite } from './serve';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+interface Served {
+  dir: string;
+  site: StaticSite;
+  station: StationServer;
+  /** Stops whichever of the two is still running. */
+  stop(): Promise<void>;
+}
+
+/** A copy of the export served on loopback, with the station on the ports it was built for. */
+async function serveCopy(): Promise<Served> {
+  const dir = mkdtempSync(join(tmpdir(), 'talvo-web-app-'));
+  cpSync(E2E_DIST, dir, { recursive: true });
+  const station = await startStationServer({ port: E2E_STATION_PORT, streamPort: E2E_STREAM_PORT });
+  const site = await serveStatic(dir);
+  let stopped = false;
+  return {
+    dir,
+    site,
+    station,
+    stop: async () => {
+      if (stopped) return;
+      stopped = true;
+      await site.close();
+      await station.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A page that starts in the tab shell (onboarding already seen). */
+async function openShellPage(url: string): Promise<WatchedPage> {
+  const watched = await openPhonePage(browser);
+  await watched.context.addInitScript(() => localStorage.setItem('ON_BOARDING', 'false'));
+  await watched.page.goto(url);
+  await waitForShell(watched.page);
+  return watched;
+}
+
+async function waitForShell(page: Page) {
+  await page.getByTestId('bottom-nav-shell').waitFor({ timeout: 30_000 });
+  await page.getByTestId('home-hero').waitFor({ timeout: 15_000 });
+}
+
+function waitForControl(page: Page) {
+  return page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+}
+
+/** Waits until the service worker's reply cache holds a reply for each of `paths`. */
+async function waitForStoredReplies(page: Page, apiBaseUrl: string, paths: string[]) {
+  await page.waitForFunction(
+    async ({ base, wanted }) => {
+      const cache = await caches.open('talvo-replies');
+      const stored = (await cache.keys()).map((r) => new URL(r.url).pathname);
+      return wanted.every((p) => stored.includes(new URL(base).pathname + p));
+    },
+    { base: apiBaseUrl, wanted: paths },
+    { timeout: 30_000, polling: 100 },
+  );
+}
+
+/** The station endpoints the launch read, as paths under the API base. */
+function readPaths(station: StationServer): string[] {
+  const api = new URL(station.apiBaseUrl).pathname;
+  return [
+    ...new Set(
+      station.requests
+        .filter((r) => r.method === 'GET' && r.path.startsWith(`${api}/`))
+        .map((r) => r.path.slice(api.length)),
+    ),
+  ];
+}
+
+test('the browser finds the app installable, with a manifest that says what it is', async () => {
+  const served = await serveCopy();
+  const { page, context } = await openShellPage(served.site.url);
+  try {
+    await waitForControl(page);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // Test contexts are incognito, where nothing installs; nothing else may stand in the way.
+    assert.deepEqual(
+      installabilityErrors.filter((e) => e.errorId !== 'in-incognito'),
+      [],
+    );
+
+    const manifest = (await (
+      await fetch(new URL('/manifest.webmanifest', served.site.url))
+    ).json()) as Record<string, unknown>;
+    assert.equal(manifest.name, 'راديو تالفو');
+    assert.equal(manifest.short_name, 'راديو تالفو');
+    assert.equal(manifest.lang, 'ar');
+    assert.equal(manifest.dir, 'rtl');
+    assert.equal(manifest.start_url, '/');
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.theme_color, '#1BB3D2');
+    assert.equal(manifest.background_color, '#FFFFFF');
+
+    // Every icon is there, a PNG of the size it claims; 192 and 512 are what browsers ask for.
+    const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+    for (const icon of icons) {
+      const response = await fetch(new URL(icon.src, served.site.url));
+      assert.equal(response.status, 200, icon.src);
+      const png = Buffer.from(await response.arrayBuffer());
+      const side = `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`;
+      assert.equal(side, icon.sizes, icon.src);
+    }
+    const sizes = icons.map((i) => `${i.sizes} ${i.purpose}`);
+    for (const wanted of ['192x192 any', '512x512 any', '512x512 maskable']) {
+      assert.ok(sizes.includes(wanted), `an icon ${wanted}`);
+    }
+  } finally {
+    await context.close();
+    await served.stop();
+  }
+});
+
+test('with the station and the site unreachable, a second launch reaches the tab shell with the last data', async () => {
+  const served = await serveCopy();
+  const first = await openShellPage(served.site.url);
+  const { context } = first;
+  try {
+    await waitForControl(first.page);
+    // The reads of the first launch came before the service worker; they pass through it again.
+    await waitForStoredReplies(first.page, served.station.apiBaseUrl, readPaths(served.station));
+    const onlineTitle = await first.page.getByTestId('home-hero-title').innerText();
+    const firstSlot = first.page
+      .locator('[data-testid="programs-of-day-carousel"] [data-testid^="heart-"][role="button"]')
+      .first();
+    await firstSlot.waitFor({ state: 'attached', timeout: 15_000 });
+    const heartId = (await firstSlot.getAttribute('data-testid')) ?? '';
+    await firstSlot.evaluate((el) => (el as HTMLElement).click());
+    await first.page
+      .locator(`[data-testid="${heartId}-filled"]`)
+      .first()
+      .waitFor({ state: 'attached', timeout: 5000 });
+    await first.page.close();
+
+    await served.stop();
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(served.site.url);
+    await waitForShell(page);
+    assert.equal(await page.evaluate(() => self.crossOriginIsolated), true);
+    assert.equal(await page.getByTestId('home-hero-title').innerText(), onlineTitle);
+    // The favourite came from the database, which needs the isolated page.
+    await page
+      .locator(`[data-testid="${heartId}-filled"]`)
+      .first()
+      .waitFor({ state: 'attached', timeout: 10_000 });
+    // Said once, however many replies came from the cache.
+    const notice = page.getByText('لا يوجد اتصال بالإنترنت: تُعرض آخر البيانات المحفوظة');
+    await notice.waitFor({ timeout: 10_000 });
+    assert.equal(await notice.count(), 1);
+    await notice.waitFor({ state: 'detached', timeout: 10_000 });
+    assert.equal(await notice.count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+    await served.stop();
+  }
+});
+
+test('the page stays cross-origin isolated while the service worker answers it', async () => {
+  const served = await serveCopy();
+  const { page, context } = await openShellPage(served.site.url);
+  try {
+    await waitForControl(page);
+    await page.reload();
+    await waitForShell(page);
+    const state = await page.evaluate(() => ({
+      controlled: navigator.serviceWorker.controller !== null,
+      isolated: self.crossOriginIsolated,
+      // Served by the worker: the navigation's timing says so.
+      byWorker:
+        (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).workerStart >
+        0,
+    }));
+    assert.deepEqual(state, { controlled: true, isolated: true, byWorker: true });
+  } finally {
+    await context.close();
+    await served.stop();
+  }
+});
+
+/** Rewrites the served export as a new build would: a changed main bundle under a new name. */
+async function exportAgain(served: Served): Promise<string> {
+  const scripts = join(served.dir, '_expo', 'static', 'js', 'web');
+  const oldName = readdirSync(scripts).find((f) => /^index-[0-9a-f]+\.js$/.test(f));
+  assert.ok(oldName, 'the export has a main bundle');
+  const code = `${readFileSync(join(scripts, oldName), 'utf8')}\nwindow.__talvoBuild = 'second';\n`;
+  const newName = `index-${createHash('md5').update(code).digest('hex')}.js`;
+  writeFileSync(join(scripts, oldName), code);
+  renameSync(join(scripts, oldName), join(scripts, newName));
+  const page = join(served.dir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').split(oldName).join(newName));
+  await buildServiceWorker(served.dir, {
+    apiBaseUrl: served.station.apiBaseUrl,
+    photosBaseUrl: served.station.photosBaseUrl,
+    remoteConfigUrl: served.station.remoteConfigUrl,
+  });
+  return newName;
+}
+
+test('after a new export, the next reload runs the new build, whole', async () => {
+  const served = await serveCopy();
+  const { page, context, errors } = await openShellPage(served.site.url);
+  try {
+    await waitForControl(page);
+    const newBundle = await exportAgain(served);
+    // The browser looks for a new service worker when the page loads; once it is installed and
+    // waiting, a reload brings it in before the app starts.
+    await page.reload();
+    await waitForShell(page);
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
+      undefined,
+      { timeout: 30_000 },
+    );
+    await page.reload();
+    await page.waitForFunction(
+      () => (window as { __talvoBuild?: string }).__talvoBuild === 'second',
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    );
+    await waitForShell(page);
+    // The main bundle the page runs is the new build's, and no other one was asked for.
+    const bundles = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((r) => new URL(r.name).pathname)
+        .filter((p) => /\/index-[0-9a-f]+\.js$/.test(p)),
+    );
+    assert.ok(
+      bundles.length > 0 && bundles.every((b) => b.endsWith(`/${newBundle}`)),
+      bundles.join(),
+    );
+    assert.equal(await page.evaluate(() => self.crossOriginIsolated), true);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+    await served.stop();
+  }
+});

@@ -1,0 +1,35 @@
+/**
+ * Turns an `expo export` into the installable web app: the page finished (manifest, its own
+ * splash, the loader), the manifest written, and the service worker made for the export.
+ */
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { MANIFEST_FILE, webAppManifest } from './manifest';
+import { finishPage } from './page_shell';
+import { buildServiceWorker, type StationAddresses } from './service_worker';
+
+const LOGO = join(__dirname, '..', '..', 'assets', 'icon', 'app_logo_transparent.png');
+const SCRIPTS_DIR = join('_expo', 'static', 'js', 'web');
+
+/** The chunk of the screens after the splash: the splash asks for it at once. */
+function splashTimeChunks(outputDir: string): string[] {
+  return readdirSync(join(outputDir, SCRIPTS_DIR))
+    .filter((name) => /^main_screens-[0-9a-f]+\.js$/.test(name))
+    .map((name) => `/${SCRIPTS_DIR.split('\\').join('/')}/${name}`);
+}
+
+export async function finishWebApp(outputDir: string, addresses: StationAddresses): Promise<void> {
+  const page = join(outputDir, 'index.html');
+  const logoDataUrl = `data:image/png;base64,${readFileSync(LOGO).toString('base64')}`;
+  writeFileSync(
+    page,
+    finishPage(readFileSync(page, 'utf8'), {
+      logoDataUrl,
+      preloadScripts: splashTimeChunks(outputDir),
+    }),
+  );
+  writeFileSync(join(outputDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(), null, 2)}\n`);
+  const { warnings } = await buildServiceWorker(outputDir, addresses);
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+}
