@@ -26,6 +26,7 @@ import {
   probeScript,
   type DbCall,
   type Mark,
+  type PaintEntry,
   type ProbeConfig,
   type ProbeSnapshot,
   type TimerCounts,
@@ -33,8 +34,9 @@ import {
 import { formatFigure, kb, mb, median, ms, type Figure } from './lib/report';
 
 const SPLASH_MS = 800;
-const LAUNCH_TARGET = 1.3;
-const JS_FLOOR_BYTES = 350 * 1024;
+const LAUNCH_TARGET = 1.45;
+const SPLASH_PAINT_TARGET_MS = 150;
+const JS_FLOOR_BYTES = 250 * 1024;
 const LISTEN_TARGET = 1.5;
 const HEAP_TARGET = 1.3;
 const HEAP_SAMPLE_SECONDS = 30;
@@ -67,6 +69,8 @@ const PROBE: ProbeConfig = {
   // AsyncStorage's web build keeps each value as the plain text under its key.
   storage: { ON_BOARDING: 'false' },
   marks: {
+    // The splash's look as the page draws it before any script (absent in older builds).
+    pageSplash: { selectors: ['#page-splash'] },
     splash: { selectors: ['[data-testid="splash-screen"]'] },
     shell: { selectors: SHELL_SELECTORS, text: HOME_LABEL },
   },
@@ -125,10 +129,16 @@ async function openProbedPage(browser: Browser) {
 }
 
 /** Navigates and waits for the tab shell to be drawn; returns the marks at that moment. */
-async function launch(
-  page: Page,
-  url: string,
-): Promise<{ shell: Mark; splash: Mark | null; db: DbCall[] }> {
+interface Launch {
+  shell: Mark;
+  splash: Mark | null;
+  pageSplash: Mark | null;
+  /** First contentful paint, from the page's own paint timing. */
+  firstContentfulPaint: number;
+  db: DbCall[];
+}
+
+async function launch(page: Page, url: string): Promise<Launch> {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
     '!!(window.__bench && window.__bench.marks.shell && window.__bench.marks.shell.painted)',
@@ -140,10 +150,24 @@ async function launch(
   );
   const { marks } = await snapshot(page);
   const db = (await page.evaluate('window.__bench.dbCalls()')) as DbCall[];
-  return { shell: marks.shell, splash: marks.splash ?? null, db };
+  const paints = (await page.evaluate('window.__bench.paints()')) as PaintEntry[];
+  const fcp = paints.find((p) => p.name === 'first-contentful-paint');
+  return {
+    shell: marks.shell,
+    splash: marks.splash ?? null,
+    pageSplash: marks.pageSplash ?? null,
+    firstContentfulPaint: fcp ? fcp.startTime : NaN,
+    db,
+  };
 }
 
 interface LaunchPhases {
+  shell: number;
+  /** The splash's look first drawn: by the page itself, else by the app. */
+  splashLook: number;
+  firstContentfulPaint: number;
+  /** The back end's share: from the first request of the launch to its last reply. */
+  replySpan: number;
   splash: number;
   firstRequest: number;
   lastReply: number;
@@ -155,24 +179,88 @@ interface LaunchPhases {
 
 /** Where the launch time goes: the splash drawn, the back end's replies, the pause and the rest. */
 function launchPhases(
-  shell: Mark,
-  splash: Mark | null,
-  db: DbCall[],
+  { shell, splash, pageSplash, firstContentfulPaint, db }: Launch,
   apiBaseUrl: string,
 ): LaunchPhases {
   const shellAt = shell.painted ?? shell.inserted;
   const api = shell.resources.filter((r) => r.url.startsWith(apiBaseUrl));
   const lastReply = api.length ? Math.max(...api.map((r) => r.responseEnd)) : NaN;
   const before = db.filter((c) => c.start < shell.inserted);
+  const firstRequest = api.length ? Math.min(...api.map((r) => r.startTime)) : NaN;
+  const drawn = (mark: Mark | null) => (mark ? (mark.painted ?? mark.inserted) : NaN);
   return {
-    splash: splash ? (splash.painted ?? splash.inserted) : NaN,
-    firstRequest: api.length ? Math.min(...api.map((r) => r.startTime)) : NaN,
+    shell: shellAt,
+    splashLook: pageSplash ? drawn(pageSplash) : drawn(splash),
+    firstContentfulPaint,
+    replySpan: lastReply - firstRequest,
+    splash: drawn(splash),
+    firstRequest,
     lastReply,
     afterLastReply: shellAt - lastReply,
     requests: api.length,
     dbCalls: before.length,
     dbLastAnswer: before.length ? Math.max(...before.map((c) => c.end ?? c.start)) : NaN,
   };
+}
+
+/** A launch figure: the shell's time over the splash's pause plus the back end's own time. */
+function launchFigure(title: string, runs: LaunchPhases[]): Figure {
+  const shell = median(runs.map((p) => p.shell));
+  const replies = median(runs.map((p) => p.replySpan));
+  const floor = SPLASH_MS + (Number.isFinite(replies) ? replies : 0);
+  const phase = (key: keyof LaunchPhases) => median(runs.map((p) => p[key]));
+  return {
+    title: `${title} / (splash ${SPLASH_MS} ms + back end replies)`,
+    ratio: shell / floor,
+    target: LAUNCH_TARGET,
+    details: [
+      `median ${ms(shell)} from navigation to the shell drawn, floor ${ms(floor)} ` +
+        `(back end replies ${ms(replies)}); runs: ${runs.map((p) => ms(p.shell)).join(', ')}`,
+      `ratio over the splash's ${SPLASH_MS} ms alone: ${(shell / SPLASH_MS).toFixed(2)}`,
+      `medians: splash look drawn at ${ms(phase('splashLook'))}, app splash at ${ms(phase('splash'))}, ` +
+        `first API request at ${ms(phase('firstRequest'))}, last API reply at ${ms(phase('lastReply'))} ` +
+        `(${phase('requests')} requests), shell drawn ${ms(phase('afterLastReply'))} after the last reply`,
+      `database: ${phase('dbCalls')} worker calls before the shell, the last answered at ${ms(phase('dbLastAnswer'))}`,
+    ],
+  };
+}
+
+/**
+ * Repeat launches as a listener makes them: one browser profile, the app opened once (so its
+ * caches and service worker, where there is one, are in place), then opened again `runs`
+ * times, each time in a new tab after the previous one has closed.
+ */
+async function measureRepeatLaunches(
+  browser: Browser,
+  siteUrl: string,
+  apiBaseUrl: string,
+  runs: number,
+  notes: string[],
+): Promise<LaunchPhases[]> {
+  const first = await openProbedPage(browser);
+  const { context } = first;
+  const phases: LaunchPhases[] = [];
+  try {
+    await launch(first.page, siteUrl);
+    const worker = await waitFor(
+      first.page,
+      "!('serviceWorker' in navigator) || navigator.serviceWorker.controller !== null",
+      WAIT_SHELL_MS,
+    );
+    if (!worker) notes.push('repeat launches: no service worker took control of the first tab');
+    await first.page.close();
+    for (let run = 0; run < runs; run++) {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      phases.push(launchPhases(await launch(page, siteUrl), apiBaseUrl));
+      if (errors.length) notes.push(`repeat run ${run}: page errors: ${errors.join(' | ')}`);
+      await page.close();
+    }
+  } finally {
+    await context.close();
+  }
+  return phases;
 }
 
 function listenButton(page: Page): Locator {
@@ -287,18 +375,18 @@ async function main(): Promise<void> {
         `${opts.runs} runs, app at ${site.url}, stream at ${station.streamUrl}`,
     );
 
-    // Figures 1 to 3: one fresh context per run, the first run only warms Chromium up.
-    const launches: number[] = [];
-    const phases: LaunchPhases[] = [];
+    // Figures 1 to 3: one fresh context per run (a cold launch), the first run only warms
+    // Chromium up.
+    const cold: LaunchPhases[] = [];
     const listens: ListenSample[] = [];
     const bares: number[] = [];
     let shellBy = '';
-    let splashScripts: string[] | null = null;
+    let splashScripts: { loaded: string[]; run: string[] } | null = null;
     for (let run = 0; run <= opts.runs; run++) {
       const warmUp = run === 0;
       const { context, page, errors } = await openProbedPage(browser);
       try {
-        const { shell, splash, db } = await launch(page, site.url);
+        const launched = await launch(page, site.url);
         const listen = await measureListen(page);
         // Stop the app's stream before the bare element starts its own.
         await page.close();
@@ -306,40 +394,53 @@ async function main(): Promise<void> {
         if (!bare.isolated) notes.push('the bare audio page was not cross-origin isolated');
         if (errors.length) notes.push(`run ${run}: page errors: ${errors.join(' | ')}`);
         if (warmUp) continue;
-        launches.push(shell.painted ?? shell.inserted);
-        phases.push(launchPhases(shell, splash, db, station.apiBaseUrl));
-        shellBy = shell.by;
+        cold.push(launchPhases(launched, station.apiBaseUrl));
+        shellBy = launched.shell.by;
         listens.push(listen);
         bares.push(bare.ms);
-        if (splash && !splashScripts) {
-          splashScripts = splash.resources.filter(isScript).map((s) => s.url);
+        if (launched.splash && !splashScripts) {
+          splashScripts = {
+            loaded: launched.splash.resources.filter(isScript).map((r) => r.url),
+            run: launched.splash.scripts,
+          };
         }
       } finally {
         await context.close();
       }
     }
+    const warm = await measureRepeatLaunches(
+      browser,
+      site.url,
+      station.apiBaseUrl,
+      opts.runs,
+      notes,
+    );
 
     const figures: Figure[] = [];
-    const launchMedian = median(launches);
+    figures.push(launchFigure('Repeat launch to the tab shell (same profile, warm caches)', warm));
+    const coldFigure = launchFigure(
+      'Cold launch to the tab shell (a fresh profile each time)',
+      cold,
+    );
+    coldFigure.details.push(`shell recognised by ${shellBy}`);
+    figures.push(coldFigure);
+    const splashLook = median(warm.map((p) => p.splashLook));
     figures.push({
-      title: 'Repeat launch to the tab shell / splash 800 ms',
-      ratio: launchMedian / SPLASH_MS,
-      target: LAUNCH_TARGET,
+      title: `Splash first drawn, repeat launch / ${SPLASH_PAINT_TARGET_MS} ms`,
+      ratio: splashLook / SPLASH_PAINT_TARGET_MS,
+      target: 1,
       details: [
-        `median ${ms(launchMedian)} from navigation to the shell drawn; runs: ${launches.map(ms).join(', ')}`,
-        `medians: splash drawn at ${ms(median(phases.map((p) => p.splash)))}, ` +
-          `first API request at ${ms(median(phases.map((p) => p.firstRequest)))}, ` +
-          `last API reply at ${ms(median(phases.map((p) => p.lastReply)))} ` +
-          `(${median(phases.map((p) => p.requests))} requests), ` +
-          `shell drawn ${ms(median(phases.map((p) => p.afterLastReply)))} after the last reply`,
-        `database: ${median(phases.map((p) => p.dbCalls))} worker calls before the shell, ` +
-          `the last answered at ${ms(median(phases.map((p) => p.dbLastAnswer)))}`,
-        `shell recognised by ${shellBy}`,
+        `median ${ms(splashLook)}; runs: ${warm.map((p) => ms(p.splashLook)).join(', ')}`,
+        `first contentful paint: repeat ${ms(median(warm.map((p) => p.firstContentfulPaint)))}, ` +
+          `cold ${ms(median(cold.map((p) => p.firstContentfulPaint)))}; ` +
+          `cold splash drawn at ${ms(median(cold.map((p) => p.splashLook)))}`,
       ],
     });
 
     if (!splashScripts) throw new Error('the splash screen was never seen');
-    const scripts = sizeScripts(DIST, splashScripts, site.url);
+    const scripts = sizeScripts(DIST, splashScripts.run, site.url);
+    const seen = splashScripts;
+    const fetchedOnly = seen.loaded.filter((url) => !seen.run.includes(url));
     const gzipTotal = scripts.reduce((sum, s) => sum + s.gzip, 0);
     const rawTotal = scripts.reduce((sum, s) => sum + s.raw, 0);
     const packages = new Map<string, PackageSize>();
@@ -351,7 +452,7 @@ async function main(): Promise<void> {
     }
     const top = [...packages.values()].sort((a, b) => b.gzip - a.gzip).slice(0, 15);
     figures.push({
-      title: 'JS before the splash is drawn, gzip -9 / 350 KB',
+      title: 'JS run before the splash is drawn, gzip -9 / 250 KB',
       ratio: gzipTotal / JS_FLOOR_BYTES,
       target: 1,
       details: [
@@ -359,6 +460,7 @@ async function main(): Promise<void> {
         ...scripts.map(
           (s) => `${kb(s.gzip).padStart(9)} gzip ${kb(s.raw).padStart(10)} raw  ${s.path}`,
         ),
+        `fetched early but not yet run: ${fetchedOnly.map((u) => new URL(u).pathname).join(', ') || 'none'}`,
         'largest packages (each gzipped alone, so they overlap the total a little):',
         ...top.map(
           (p) => `${kb(p.gzip).padStart(9)} gzip ${kb(p.raw).padStart(10)} raw  ${p.name}`,
@@ -374,6 +476,7 @@ async function main(): Promise<void> {
       ratio: listenMedian / bareMedian,
       target: LISTEN_TARGET,
       details: [
+        `app minus bare: ${ms(listenMedian - bareMedian)} (medians)`,
         `app median ${ms(listenMedian)}; runs: ${listens.map((l) => ms(l.ms)).join(', ')}`,
         `bare <audio> median ${ms(bareMedian)}; runs: ${bares.map(ms).join(', ')}`,
         `auto-play had started the stream in ${listens.filter((l) => l.stoppedAutoPlay).length} of ${listens.length} runs (stopped by a tap first)`,

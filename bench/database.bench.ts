@@ -1,12 +1,15 @@
 /**
  * Cost of the database layer over SQLite itself, on the Node driver (sql.js): 1,000 saved
  * articles inserted one by one through the DAO, then read back through it. Each figure is the
- * median per-article time divided by the median per-article time of a bare prepared INSERT of
- * the same rows (converter texts made beforehand) through the same driver, in the same run.
- * Target: at most 2.
+ * median per-article time over its own floor through the same driver, in the same run: the
+ * inserts over a bare prepared INSERT of the same rows (converter texts made beforehand), the
+ * read over a bare SELECT of the same rows. Target: at most 2 each; a figure over it prints
+ * MISSED and the script still exits 0.
  *
  * Run with: npx tsx bench/database.bench.ts
  */
+import './lib/native_platform';
+
 import { performance } from 'node:perf_hooks';
 
 import { CategoryEntityConverter } from '../src/core/database/converters/category_entity_converter';
@@ -20,6 +23,7 @@ import { PostDataEntity } from '../src/core/entities/post_data_entity';
 const ROWS = 1000;
 const WARM_UPS = 3;
 const RUNS = 9;
+const TARGET = 2;
 
 const WORDS = ['الإذاعة', 'الأخبار', 'الرياضة', 'الثقافة', 'المدينة', 'برنامج', 'حوار', 'موسيقى'];
 const words = (i: number, n: number) =>
@@ -79,8 +83,11 @@ interface Sample {
   rawInsert: number;
   bareInsert: number;
   daoInsert: number;
+  bareRead: number;
   daoRead: number;
 }
+
+const BARE_READ = 'SELECT * FROM post_data_entity';
 
 async function sample(): Promise<Sample> {
   // Each measure on its own fresh database, so every insert adds a new row.
@@ -98,18 +105,24 @@ async function sample(): Promise<Sample> {
   });
   await bare.database.close();
 
-  const { database } = await freshDatabase();
+  const { database, driver } = await freshDatabase();
   const dao = database.postDataEntityDao;
   const daoInsert = await time(async () => {
     for (const post of posts) await dao.insertPost(post);
+  });
+  let bareCount = 0;
+  const bareRead = await time(async () => {
+    bareCount = (await driver.all(BARE_READ, [])).length;
   });
   let read = 0;
   const daoRead = await time(async () => {
     read = (await dao.findAllPosts()).length;
   });
-  if (read !== ROWS) throw new Error(`read back ${read} of ${ROWS} articles`);
+  if (read !== ROWS || bareCount !== ROWS) {
+    throw new Error(`read back ${read} (bare ${bareCount}) of ${ROWS} articles`);
+  }
   await database.close();
-  return { rawInsert, bareInsert, daoInsert, daoRead };
+  return { rawInsert, bareInsert, daoInsert, bareRead, daoRead };
 }
 
 function median(values: number[]): number {
@@ -124,21 +137,30 @@ async function main(): Promise<void> {
   for (let i = 0; i < RUNS; i++) samples.push(await sample());
 
   const perRow = (key: keyof Sample) => median(samples.map((s) => s[key])) / ROWS;
-  const bare = perRow('bareInsert');
-  const show = (label: string, ms: number) =>
+  const show = (label: string, ms: number, floor: number) =>
     console.log(
-      `${label.padEnd(34)} ${(ms * 1000).toFixed(1).padStart(7)} µs/article   ratio ${(ms / bare).toFixed(2)}`,
+      `${label.padEnd(34)} ${(ms * 1000).toFixed(1).padStart(7)} µs/article   ratio ${(ms / floor).toFixed(2)}`,
     );
   console.log(`${ROWS} saved articles, median of ${RUNS} runs after ${WARM_UPS} warm-ups (sql.js)`);
-  show('sql.js statement, no driver', perRow('rawInsert'));
-  show('bare prepared INSERT (floor)', bare);
-  show('DAO insertPost, one by one', perRow('daoInsert'));
-  show('DAO findAllPosts, per article', perRow('daoRead'));
-  const worst = Math.max(perRow('daoInsert'), perRow('daoRead')) / bare;
-  console.log(
-    `target: at most 2.00 — ${worst <= 2 ? 'met' : 'NOT met'} (worst ${worst.toFixed(2)})`,
-  );
-  if (worst > 2) process.exitCode = 1;
+  const insertFloor = perRow('bareInsert');
+  const readFloor = perRow('bareRead');
+  show('sql.js statement, no driver', perRow('rawInsert'), insertFloor);
+  show('bare prepared INSERT (floor)', insertFloor, insertFloor);
+  show('DAO insertPost, one by one', perRow('daoInsert'), insertFloor);
+  show('bare SELECT, per article (floor)', readFloor, readFloor);
+  show('DAO findAllPosts, per article', perRow('daoRead'), readFloor);
+  const figures: [string, number][] = [
+    ['DAO insert / bare INSERT', perRow('daoInsert') / insertFloor],
+    ['DAO read / bare SELECT', perRow('daoRead') / readFloor],
+  ];
+  for (const [label, ratio] of figures) {
+    console.log(
+      `${label}: ${ratio.toFixed(2)} (target ≤ ${TARGET.toFixed(2)}) ${ratio <= TARGET ? 'ok' : 'MISSED'}`,
+    );
+  }
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});

@@ -44,6 +44,13 @@ export interface Mark {
   painted: number | null;
   /** Resources fully loaded when the element was put into the document. */
   resources: LoadedResource[];
+  /** Addresses of the page's script elements then: what the page had run or was running. */
+  scripts: string[];
+}
+
+export interface PaintEntry {
+  name: string;
+  startTime: number;
 }
 
 export interface PlayingEvent {
@@ -185,7 +192,8 @@ const PAGE_SCRIPT = String.raw`
       var by = matched(config.marks[name]);
       if (!by) continue;
       pending.splice(i, 1);
-      var mark = { by: by, inserted: now(), painted: null, resources: resources() };
+      var scripts = Array.prototype.map.call(document.scripts, function (el) { return el.src; }).filter(Boolean);
+      var mark = { by: by, inserted: now(), painted: null, resources: resources(), scripts: scripts };
       bench.marks[name] = mark;
       (function (m) {
         oRaf.call(w, function () {
@@ -205,6 +213,9 @@ const PAGE_SCRIPT = String.raw`
     return { marks: bench.marks, playing: bench.playing, tap: bench.tap === undefined ? null : bench.tap, anyPlaying: anyPlaying() };
   };
   bench.dbCalls = function () { return dbCalls; };
+  bench.paints = function () {
+    return performance.getEntriesByType('paint').map(function (e) { return { name: e.name, startTime: e.startTime }; });
+  };
   bench.timers = function () {
     return {
       intervals: Array.from(intervals.values()),

@@ -1,0 +1,170 @@
+/**
+ * Lighthouse's mobile audit of the web export (its default: a mid-range phone, simulated slow
+ * 4G and a 4× slower CPU), run offline against Debian's Chromium on the local back end:
+ *   1. a first visit (Lighthouse clears the origin's storage, service worker and caches first);
+ *   2. a repeat visit (the same profile right after a visit, storage and caches kept).
+ * For each: the performance score (target ≥ 95), total blocking time (≤ 150 ms), and the
+ * accessibility and best-practices scores (100). A figure off its target prints MISSED and the
+ * script still exits 0; only a failure to measure exits non-zero.
+ *
+ * Run with: npx tsx bench/lighthouse.bench.ts [--no-build]
+ */
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { findChromium } from '../e2e/browser';
+import { serveStatic, type StaticSite } from '../e2e/serve';
+import { exportWeb } from '../scripts/web_export';
+import { startStationServer, type StationServer } from '../tools/station-server/src';
+
+const STATION_PORT = Number(process.env.BENCH_STATION_PORT ?? 18797);
+const STREAM_PORT = Number(process.env.BENCH_STREAM_PORT ?? 18798);
+const DEBUG_PORT = Number(process.env.BENCH_DEBUG_PORT ?? 18799);
+const ROOT = resolve(__dirname, '..');
+const DIST = join(ROOT, 'bench', 'out', 'dist');
+const REPORTS = join(ROOT, 'bench', 'out', 'lighthouse');
+
+interface Target {
+  label: string;
+  /** Score out of 100, or a time in milliseconds. */
+  value: (lhr: Report) => number;
+  /** True when the value meets its target. */
+  met: (value: number) => boolean;
+  target: string;
+  unit: '' | ' ms';
+}
+
+interface Report {
+  categories: Record<string, { score: number | null }>;
+  audits: Record<string, { numericValue?: number; score: number | null; title: string }>;
+}
+
+const score = (category: string) => (lhr: Report) =>
+  Math.round((lhr.categories[category]?.score ?? NaN) * 100);
+
+const TARGETS: Target[] = [
+  {
+    label: 'performance',
+    value: score('performance'),
+    met: (v) => v >= 95,
+    target: '≥ 95',
+    unit: '',
+  },
+  {
+    label: 'total blocking time',
+    value: (lhr) => lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+    met: (v) => v <= 150,
+    target: '≤ 150 ms',
+    unit: ' ms',
+  },
+  {
+    label: 'accessibility',
+    value: score('accessibility'),
+    met: (v) => v >= 100,
+    target: '100',
+    unit: '',
+  },
+  {
+    label: 'best practices',
+    value: score('best-practices'),
+    met: (v) => v >= 100,
+    target: '100',
+    unit: '',
+  },
+];
+
+/** The audits behind a lost point, so a MISSED figure says where to look. */
+function failing(lhr: Report): string[] {
+  return Object.entries(lhr.audits)
+    .filter(([, a]) => a.score !== null && a.score < 0.9)
+    .map(([id, a]) => `${id} (${Math.round((a.score ?? 0) * 100)}): ${a.title}`);
+}
+
+const METRICS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'speed-index',
+  'interactive',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+];
+
+async function audit(url: string, keepStorage: boolean): Promise<Report> {
+  const { default: lighthouse } = await import('lighthouse');
+  const result = await lighthouse(url, {
+    port: DEBUG_PORT,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    disableStorageReset: keepStorage,
+  });
+  if (!result) throw new Error('Lighthouse gave no result');
+  return result.lhr as unknown as Report;
+}
+
+function print(title: string, lhr: Report): void {
+  console.log(`\n${title}`);
+  for (const t of TARGETS) {
+    const value = t.value(lhr);
+    const verdict = Number.isFinite(value) ? (t.met(value) ? 'ok' : 'MISSED') : 'NOT MEASURED';
+    console.log(`  ${t.label}: ${Math.round(value)}${t.unit} (target ${t.target}) ${verdict}`);
+  }
+  const metrics = METRICS.map((id) => {
+    const value = lhr.audits[id]?.numericValue;
+    return `${id} ${value === undefined ? 'n/a' : id.includes('layout') ? value.toFixed(3) : `${Math.round(value)} ms`}`;
+  });
+  console.log(`  metrics: ${metrics.join(', ')}`);
+  const lost = failing(lhr);
+  if (lost.length) console.log(`  audits below 90:\n    ${lost.join('\n    ')}`);
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({ options: { 'no-build': { type: 'boolean', default: false } } });
+  if (!values['no-build'] || !existsSync(join(DIST, 'index.html'))) {
+    const status = exportWeb({
+      outputDir: DIST,
+      stationPort: STATION_PORT,
+      streamPort: STREAM_PORT,
+    });
+    if (status !== 0) throw new Error(`the web export failed (${status})`);
+  }
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found on PATH nor in CHROMIUM_PATH');
+
+  let station: StationServer | undefined;
+  let site: StaticSite | undefined;
+  let browser: Browser | undefined;
+  try {
+    station = await startStationServer({ port: STATION_PORT, streamPort: STREAM_PORT });
+    site = await serveStatic(DIST);
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [`--remote-debugging-port=${DEBUG_PORT}`, '--disable-gpu', '--no-first-run'],
+    });
+    console.log(`Lighthouse (mobile) on ${site.url}, Chromium ${browser.version()}`);
+    mkdirSync(REPORTS, { recursive: true });
+    const firstVisit = await audit(site.url, false);
+    writeFileSync(join(REPORTS, 'first-visit.json'), JSON.stringify(firstVisit));
+    print('1. First visit (storage, service worker and caches cleared)', firstVisit);
+    // The first audit's visit left the service worker and its caches behind.
+    const repeatVisit = await audit(site.url, true);
+    writeFileSync(join(REPORTS, 'repeat-visit.json'), JSON.stringify(repeatVisit));
+    print('2. Repeat visit (storage, service worker and caches kept)', repeatVisit);
+  } finally {
+    await browser?.close();
+    await site?.close();
+    await station?.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    process.exit(1);
+  },
+);
