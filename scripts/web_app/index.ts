@@ -2,7 +2,7 @@
  * Turns an `expo export` into the installable web app: the page finished (manifest, its own
  * splash, the loader), the manifest written, and the service worker made for the export.
  */
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { MANIFEST_FILE, webAppManifest } from './manifest';
@@ -19,6 +19,15 @@ function splashTimeChunks(outputDir: string): string[] {
     .map((name) => `/${SCRIPTS_DIR.split('\\').join('/')}/${name}`);
 }
 
+/** The app's own fonts in the export. */
+function fonts(outputDir: string): string[] {
+  const dir = join(outputDir, 'assets', 'assets', 'fonts');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.ttf'))
+    .map((name) => `/assets/assets/fonts/${name}`);
+}
+
 export async function finishWebApp(outputDir: string, addresses: StationAddresses): Promise<void> {
   const page = join(outputDir, 'index.html');
   const logoDataUrl = `data:image/png;base64,${readFileSync(LOGO).toString('base64')}`;
@@ -27,6 +36,7 @@ export async function finishWebApp(outputDir: string, addresses: StationAddresse
     finishPage(readFileSync(page, 'utf8'), {
       logoDataUrl,
       preloadScripts: splashTimeChunks(outputDir),
+      preloadFonts: fonts(outputDir),
     }),
   );
   writeFileSync(join(outputDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(), null, 2)}\n`);

@@ -19,6 +19,8 @@ export interface PageShellOptions {
   logoDataUrl: string;
   /** Chunks and files the app asks for during the splash, fetched early and side by side. */
   preloadScripts: readonly string[];
+  /** The app's fonts: the first screen waits for them. */
+  preloadFonts: readonly string[];
 }
 
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/;
@@ -32,6 +34,9 @@ function headTags(options: PageShellOptions): string {
     `<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png">`,
     `<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png">`,
     ...options.preloadScripts.map((src) => `<link rel="preload" as="script" href="${src}">`),
+    ...options.preloadFonts.map(
+      (href) => `<link rel="preload" as="font" type="font/ttf" href="${href}" crossorigin>`,
+    ),
     `<style id="${PAGE_SPLASH_ID}-style">` +
       `html,body{background:${SPLASH_BACKGROUND}}` +
       `#${PAGE_SPLASH_ID}{position:fixed;inset:0;z-index:2147483647;pointer-events:none;` +

@@ -198,22 +198,6 @@ export class TalvoDatabase {
     return this._weekdaysProgramEntityDao;
   }
 
-  /**
-   * Runs `work` in one transaction, so that its writes reach the disk with one sync instead of
-   * one each. A failed `work` or commit rolls the writes back and rejects.
-   */
-  async inTransaction<T>(work: () => Promise<T>): Promise<T> {
-    await this._driver.exec('BEGIN');
-    try {
-      const result = await work();
-      await this._driver.exec('COMMIT');
-      return result;
-    } catch (error) {
-      await this._driver.exec('ROLLBACK').catch(() => undefined);
-      throw error;
-    }
-  }
-
   /** The app never closes it; tests and tools do, to write a file out. */
   close(): Promise<void> {
     return this._driver.close();

@@ -27,9 +27,9 @@ export interface ProgramRepository {
   fetchFavouriteProgram(): Promise<ProgramEntity[]>;
   insertProgramOfDay(weekdays: WeekdaysProgramEntity): Promise<DatabaseStatus>;
   /**
-   * Stores the given weekdays together, in one transaction, with each day's status in order. A
-   * day that fails is ERROR and the others are still stored; a failed commit makes every day
-   * ERROR.
+   * Stores the given weekdays together, in one statement (one write to disk), with each day's
+   * status in order. A day that cannot be encoded is ERROR and the others are still stored; a
+   * failed write makes every day ERROR.
    */
   insertProgramsOfWeek(days: readonly WeekdaysProgramEntity[]): Promise<DatabaseStatus[]>;
   /** The stored weekday 1 (Monday) to 7 (Sunday); null when absent or unreadable. */
@@ -96,16 +96,20 @@ export class ProgramRepositoryImpl implements ProgramRepository {
   }
 
   async insertProgramsOfWeek(days: readonly WeekdaysProgramEntity[]): Promise<DatabaseStatus[]> {
+    let failures: (unknown | null)[];
     try {
-      return await this._database.inTransaction(async () => {
-        const statuses: DatabaseStatus[] = [];
-        for (const day of days) statuses.push(await this.insertProgramOfDay(day));
-        return statuses;
-      });
+      failures = await this._database.weekdaysProgramEntityDao.insertPrograms(days);
     } catch (error) {
-      console.debug(`Storing the week failed: ${String(error)}`);
-      return days.map(() => DatabaseStatus.ERROR);
+      failures = days.map(() => error);
     }
+    return failures.map((failure, index) => {
+      if (failure === null) return DatabaseStatus.INSERTED;
+      console.debug(
+        `Storing weekday ${days[index].id} failed: ${String(failure)}`,
+        failure instanceof Error ? failure.stack : undefined,
+      );
+      return DatabaseStatus.ERROR;
+    });
   }
 
   fetchDayProgramDao(day: number): Promise<WeekdaysProgramEntity | null> {

@@ -146,45 +146,38 @@ describe('local failures become a status, an empty list or null', () => {
 describe('the week written together', () => {
   const week = [1, 2, 3, 4, 5, 6, 7].map((day) => makeWeekday(day, [makeSlot({ id: day, day })]));
 
-  test('the seven days go in one transaction and read back', async () => {
+  test('the seven days go in one statement and read back', async () => {
     const { programs, driver } = await onFile();
+    driver.statements.length = 0;
     expect(await programs.insertProgramsOfWeek(week)).toEqual(
       Array(7).fill(DatabaseStatus.INSERTED),
     );
-    const written = driver.statements.filter((s) => /^(BEGIN|COMMIT|INSERT)/.test(s));
-    expect(written[0]).toBe('BEGIN');
-    expect(written.at(-1)).toBe('COMMIT');
-    expect(written.filter((s) => s === 'BEGIN')).toHaveLength(1);
+    expect(driver.statements).toHaveLength(1);
     for (const day of week) expect(await programs.fetchDayProgramDao(day.id)).toEqual(day);
   });
 
-  test('a day that cannot be written is ERROR; the other days are stored', async () => {
-    const { programs, driver } = await onFile();
-    const run = driver.run.bind(driver);
-    jest
-      .spyOn(driver, 'run')
-      .mockImplementation((sql, params) =>
-        params[0] === 4 ? Promise.reject(new Error('disk I/O error')) : run(sql, params),
-      );
-    jest.spyOn(console, 'debug').mockImplementation(() => {});
-    const statuses = await programs.insertProgramsOfWeek(week);
+  test('a day whose slots cannot be encoded is ERROR; the other days are stored', async () => {
+    const { programs } = await onFile();
+    // JSON has no big integers: encoding this slot throws.
+    const unencodable = makeWeekday(4, [makeSlot({ id: 10n as unknown as number, day: 4 })]);
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const statuses = await programs.insertProgramsOfWeek(
+      week.map((d) => (d.id === 4 ? unencodable : d)),
+    );
     expect(statuses[3]).toBe(DatabaseStatus.ERROR);
     expect(statuses.filter((s) => s === DatabaseStatus.INSERTED)).toHaveLength(6);
+    expect(String(debug.mock.calls[0][0])).toMatch(/weekday 4/);
     expect(await programs.fetchDayProgramDao(4)).toBeNull();
     expect(await programs.fetchDayProgramDao(5)).toEqual(week[4]);
   });
 
-  test('a failed commit stores no day and reports every day ERROR', async () => {
+  test('a failed write stores no day and reports every day ERROR', async () => {
     const { programs, driver } = await onFile();
     await programs.insertProgramOfDay(makeWeekday(1, []));
-    const exec = driver.exec.bind(driver);
-    jest
-      .spyOn(driver, 'exec')
-      .mockImplementation((sql) =>
-        sql === 'COMMIT' ? Promise.reject(new Error('disk full')) : exec(sql),
-      );
+    jest.spyOn(driver, 'run').mockRejectedValue(new Error('disk full'));
     jest.spyOn(console, 'debug').mockImplementation(() => {});
     expect(await programs.insertProgramsOfWeek(week)).toEqual(Array(7).fill(DatabaseStatus.ERROR));
+    jest.restoreAllMocks();
     expect((await programs.fetchDayProgramDao(1))?.todayPrograms).toEqual([]);
     expect(await programs.fetchDayProgramDao(2)).toBeNull();
   });
