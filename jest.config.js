@@ -36,6 +36,7 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/tools/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       transformIgnorePatterns: transformIgnorePatterns(),
       // This project resolves the web files, but Node has no DOMParser: split articles the way

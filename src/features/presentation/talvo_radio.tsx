@@ -14,7 +14,7 @@ import { SnackBarProvider, useSnackBarHost } from '../../core/helper/snack_bar_h
 import { addToastPresenter } from '../../core/helper/toast';
 import { webAppShell } from '../../core/helper/web_app_shell';
 import { httpClientProvider } from '../../core/providers/network_providers';
-import { useRead, useWatch } from '../../core/providers/react';
+import { useContainer, useRead, useWatch } from '../../core/providers/react';
 import { appSettingsStateProvider } from '../../core/providers/state_providers_content';
 import { setUserProperties } from '../../firebase/firebase_tag_manager';
 import type { Locale } from '../../l10n/app_localizations';
@@ -150,8 +150,11 @@ function useOfflineNotice(): void {
 
 /** On a first visit, the launch's replies pass again through the new service worker's cache. */
 function useReplyCacheFill(): void {
-  const http = useRead(httpClientProvider);
-  useEffect(() => webAppShell.onFirstControl(() => void http.replayReads()), [http]);
+  const container = useContainer();
+  useEffect(
+    () => webAppShell.onFirstControl(() => void container.read(httpClientProvider).replayReads()),
+    [container],
+  );
 }
 
 function Frame({ theme }: { theme: AppTheme }): ReactNode {

@@ -30,6 +30,20 @@ jest.mock('../../configs/themes/app_fonts', () => ({
   loadAppFonts: () => Promise.resolve(),
 }));
 
+// The service worker's messages, as the page would pass them on.
+const mockUnreachable = new Set<() => void>();
+jest.mock('../../../core/helper/web_app_shell', () => ({
+  webAppShell: {
+    removePageSplash: () => {},
+    onStationUnreachable: (listener: () => void) => {
+      mockUnreachable.add(listener);
+      return () => mockUnreachable.delete(listener);
+    },
+    onFirstControl: () => () => {},
+  },
+}));
+const stationUnreachable = () => act(() => mockUnreachable.forEach((listener) => listener()));
+
 let analytics: RecordingAnalytics;
 
 function renderRoot(container = new Container()) {
@@ -134,5 +148,20 @@ describe('the root view', () => {
     await settle();
     act(() => showToast(`${LOAD_FAILURE_TOAST}timed out`));
     expect(screen.getByText(`${LOAD_FAILURE_TOAST}timed out`)).toBeTruthy();
+  });
+
+  test('says once per run, in Arabic, that the station cannot be reached', async () => {
+    renderRoot();
+    await settle();
+    const notice = 'لا يوجد اتصال بالإنترنت: تُعرض آخر البيانات المحفوظة';
+    stationUnreachable();
+    stationUnreachable();
+    expect(screen.getAllByText(notice)).toHaveLength(1);
+    // Gone after its two seconds, and not queued again behind itself.
+    await act(() => jest.advanceTimersByTimeAsync(2500));
+    expect(screen.queryByText(notice)).toBeNull();
+    stationUnreachable();
+    await settle();
+    expect(screen.queryByText(notice)).toBeNull();
   });
 });

@@ -41,6 +41,8 @@ export function AppIcon({
       tintColor={tintColor}
       testID={testID}
       onLoad={onLoad}
+      // Drawn beside or inside a control that carries the name: a picture screen readers skip.
+      alt=""
       accessibilityIgnoresInvertColors
       {...imageAlternative(label)}
     />

@@ -1,0 +1,91 @@
+/** The export's finishing step: the page it writes and the routes of its service worker. */
+import { finishPage } from './page_shell';
+import { runtimeCaching, under } from './service_worker';
+
+// The page as `expo export` writes it for a single-page app.
+const EXPORTED = `<!DOCTYPE html>
+<html lang="ar">
+  <head>
+    <title>Talvo Radio</title>
+  </head>
+
+  <body>
+    <div id="root"></div>
+  <script src="/_expo/static/js/web/index-0123abcd.js" defer></script>
+</body>
+</html>`;
+
+const finished = () =>
+  finishPage(EXPORTED, {
+    logoDataUrl: 'data:image/png;base64,AAAA',
+    preloadScripts: ['/_expo/static/js/web/main_screens-99.js'],
+    preloadFonts: ['/assets/fonts/a.ttf'],
+  });
+
+describe('the finished page', () => {
+  test('draws the splash before the root, and runs no script of the app by itself', () => {
+    const html = finished();
+    expect(html.indexOf('id="page-splash"')).toBeGreaterThan(-1);
+    expect(html.indexOf('id="page-splash"')).toBeLessThan(html.indexOf('id="root"'));
+    expect(html).toContain('<img src="data:image/png;base64,AAAA" alt="">');
+    // The bundle only starts through the loader, once a waiting build has had its turn.
+    expect(html).not.toMatch(/<script src=/);
+    expect(html).toContain('script.src = "/_expo/static/js/web/index-0123abcd.js"');
+  });
+
+  test('links the manifest and fetches the bundle, the screens and the fonts early', () => {
+    const head = finished().split('</head>')[0];
+    expect(head).toContain('<link rel="manifest" href="/manifest.webmanifest">');
+    expect(head).toContain('<meta name="theme-color" content="#1BB3D2">');
+    expect(head).toContain(
+      '<link rel="preload" as="script" href="/_expo/static/js/web/index-0123abcd.js">',
+    );
+    expect(head).toContain(
+      '<link rel="preload" as="script" href="/_expo/static/js/web/main_screens-99.js">',
+    );
+    expect(head).toContain(
+      '<link rel="preload" as="font" type="font/ttf" href="/assets/fonts/a.ttf" crossorigin>',
+    );
+  });
+
+  test('an export without the app script is refused rather than left without the app', () => {
+    expect(() =>
+      finishPage(EXPORTED.replace(/<script[^>]*><\/script>/, ''), {
+        logoDataUrl: '',
+        preloadScripts: [],
+        preloadFonts: [],
+      }),
+    ).toThrow(/no app script/);
+  });
+});
+
+describe('the service worker routes', () => {
+  test.each([
+    ['http://st.example:8787/api', true],
+    ['http://st.example:8787/api/getPostsForMobile?page=2', true],
+    ['http://st.example:8787/api?x=1', true],
+    ['http://st.example:8787/apiary/x', false],
+    ['http://st.example:8787/photos/a.jpg', false],
+    ['http://other.example:8787/api/liveMobile', false],
+    ['https://st.example:8787/api/liveMobile', false],
+  ])('the reply route for %s: %s', (url, matches) => {
+    expect(under('http://st.example:8787/api').test(url)).toBe(matches);
+  });
+
+  test('the stream and the episodes match no route, so they are never cached', () => {
+    const routes = runtimeCaching({
+      apiBaseUrl: 'http://st.example:8787/api',
+      photosBaseUrl: 'http://st.example:8787/photos',
+      remoteConfigUrl: 'http://st.example:8787/remote-config/post_categories',
+    });
+    const matched = (url: string) => routes.filter((r) => (r.urlPattern as RegExp).test(url));
+    expect(matched('http://st.example:8788/stream')).toEqual([]);
+    expect(matched('http://st.example:8787/storage/podcasts/news/12.mp3')).toEqual([]);
+    expect(matched('http://st.example:8787/photos/p.webp').map((r) => r.handler)).toEqual([
+      'CacheFirst',
+    ]);
+    expect(matched('http://st.example:8787/api/liveMobile').map((r) => r.handler)).toEqual([
+      'NetworkFirst',
+    ]);
+  });
+});
