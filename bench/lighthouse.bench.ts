@@ -38,6 +38,8 @@ interface Target {
 }
 
 interface Report {
+  /** Set when Lighthouse could not measure the run. */
+  runtimeError?: { code: string };
   categories: Record<string, { score: number | null }>;
   audits: Record<string, { numericValue?: number; score: number | null; title: string }>;
 }
@@ -105,6 +107,15 @@ async function audit(url: string, keepStorage: boolean): Promise<Report> {
   return result.lhr as unknown as Report;
 }
 
+/** Lighthouse asks for a new run when its trace of the load comes out broken; one is given. */
+async function auditOnce(url: string, keepStorage: boolean): Promise<Report> {
+  const report = await audit(url, keepStorage);
+  const failure = report.runtimeError;
+  if (!failure) return report;
+  console.log(`  (Lighthouse: ${failure.code}; running the audit again)`);
+  return audit(url, keepStorage);
+}
+
 function print(title: string, lhr: Report): void {
   console.log(`\n${title}`);
   for (const t of TARGETS) {
@@ -147,11 +158,11 @@ async function main(): Promise<void> {
     });
     console.log(`Lighthouse (mobile) on ${site.url}, Chromium ${browser.version()}`);
     mkdirSync(REPORTS, { recursive: true });
-    const firstVisit = await audit(site.url, false);
+    const firstVisit = await auditOnce(site.url, false);
     writeFileSync(join(REPORTS, 'first-visit.json'), JSON.stringify(firstVisit));
     print('1. First visit (storage, service worker and caches cleared)', firstVisit);
     // The first audit's visit left the service worker and its caches behind.
-    const repeatVisit = await audit(site.url, true);
+    const repeatVisit = await auditOnce(site.url, true);
     writeFileSync(join(REPORTS, 'repeat-visit.json'), JSON.stringify(repeatVisit));
     print('2. Repeat visit (storage, service worker and caches kept)', repeatVisit);
   } finally {
