@@ -21,10 +21,6 @@ export function SplashScreen() {
   useEffect(() => {
     let shown = true;
     trackScreen('splash_screen', 'splash_screen');
-    // The screens after the splash download while it shows.
-    preloadMainScreens().catch((error: unknown) => {
-      console.warn('The main screens could not be loaded', error);
-    });
     notifications.setUp(rootNavigator);
     // Next turn of the event loop, once the first frame is on screen.
     const timer = setTimeout(() => {
@@ -32,6 +28,11 @@ export function SplashScreen() {
         navigator,
         read: (target) => container.read(target),
         isShown: () => shown,
+      });
+      // The screens after the splash load while it shows; only now, so that running their code
+      // does not hold back the home loads' requests, which are on their way by then.
+      preloadMainScreens().catch((error: unknown) => {
+        console.warn('The main screens could not be loaded', error);
       });
     }, 0);
     return () => {
