@@ -82,7 +82,9 @@ export function serviceWorkerOptions(
   return {
     globDirectory: outputDir,
     globPatterns: ['**/*.{html,js,css,wasm,png,jpg,webp,svg,ico,ttf,otf,woff2,json,webmanifest}'],
-    globIgnores: ['**/*.map', '__bench/**', SERVICE_WORKER_FILE, 'metadata.json'],
+    // No service worker script (this one, the messaging one) is precached: each is fetched
+    // by the browser itself when it looks for updates.
+    globIgnores: ['**/*.map', '__bench/**', '*sw.js', 'metadata.json'],
     swDest: `${outputDir}/${SERVICE_WORKER_FILE}`,
     // The bundles carry their content hash in their names: no need to bust them again.
     dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
