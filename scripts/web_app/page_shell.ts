@@ -77,15 +77,20 @@ function loaderScript(appScript: string): string {
       start();
     }
   }, start);
+  // Once the page has loaded and the app has a quiet moment: installing a build downloads all
+  // of it, which must not compete with the launch.
+  var idle = window.requestIdleCallback || function (run) { setTimeout(run, 1); };
   addEventListener('load', function () {
-    sw.register('/${SERVICE_WORKER_FILE}')
-      .then(function (registration) {
-        // Registering again does not look for a new build: this does, for the next launch.
-        if (controlled) return registration.update();
-      })
-      .catch(function (error) {
-        console.warn('The service worker could not be registered or updated', error);
-      });
+    idle(function () {
+      sw.register('/${SERVICE_WORKER_FILE}')
+        .then(function (registration) {
+          // Registering again does not look for a new build: this does, for the next launch.
+          if (controlled) return registration.update();
+        })
+        .catch(function (error) {
+          console.warn('The service worker could not be registered or updated', error);
+        });
+    }, { timeout: 5000 });
   });
 })();`;
 }
