@@ -41,9 +41,6 @@ export function AppIcon({
       tintColor={tintColor}
       testID={testID}
       onLoad={onLoad}
-      // Drawn beside or inside a control that carries the name: a picture screen readers skip
-      // (on the web an empty alt; expo-image gives its picture the label, not its `alt`).
-      accessibilityLabel=""
       accessibilityIgnoresInvertColors
       {...imageAlternative(label)}
     />
