@@ -167,7 +167,7 @@ test('with the station and the site unreachable, a second launch reaches the tab
     await waitForStoredReplies(first.page, served.station.apiBaseUrl, readPaths(served.station));
     const onlineTitle = await first.page.getByTestId('home-hero-title').innerText();
     const firstSlot = first.page
-      .locator('[data-testid="programs-of-day-carousel"] [data-testid^="heart-"][role="button"]')
+      .locator('[data-testid="programs-of-day-carousel"] [data-testid^="heart-"][role="switch"]')
       .first();
     await firstSlot.waitFor({ state: 'attached', timeout: 15_000 });
     const heartId = (await firstSlot.getAttribute('data-testid')) ?? '';
