@@ -107,17 +107,13 @@ export class ExpoAudioPlatformPlayer implements AudioPlatformPlayer {
 
   async setUrl(url: string, options: { initialPosition: number; preload: boolean }): Promise<void> {
     if (this._disposed) return;
-    this._overtakeWaiting();
-    this._player.replace({ uri: url });
-    this._hooks.afterSourceSet(this._player, { preload: options.preload });
+    this._replaceSource(url, options.preload);
     if (options.initialPosition > 0) await this._player.seekTo(options.initialPosition / 1000);
   }
 
   async load(url: string): Promise<void> {
     if (this._disposed) return;
-    this._overtakeWaiting();
-    this._player.replace({ uri: url });
-    this._hooks.afterSourceSet(this._player, { preload: true });
+    this._replaceSource(url, true);
     await this._hooks.whenLoaded(this._player, this._statuses);
   }
 
@@ -175,6 +171,19 @@ export class ExpoAudioPlatformPlayer implements AudioPlatformPlayer {
   setLockScreenInfo(info: LockScreenInfo | null): void {
     if (this._disposed) return;
     this._hooks.setLockScreenInfo(this._player, info);
+  }
+
+  /**
+   * A new source starts at position 0 with no length known: the streams would otherwise replay
+   * the last source's values to the progress line until the new one reports.
+   */
+  private _replaceSource(url: string, preload: boolean): void {
+    this._overtakeWaiting();
+    this._player.replace({ uri: url });
+    this._hooks.afterSourceSet(this._player, { preload });
+    this._position.next(0);
+    this._buffered.next(0);
+    this._duration.next(null);
   }
 
   private _overtakeWaiting(): void {

@@ -17,6 +17,8 @@ export interface FakeScript {
   loadError?: Error;
   /** The failure of play requests (a refusal); none: they succeed. */
   playError?: Error;
+  /** Loads wait for `finishLoads` (an episode still on its way); otherwise they end at once. */
+  holdLoads?: boolean;
 }
 
 export class FakeAudioPlatformPlayer implements AudioPlatformPlayer {
@@ -26,6 +28,7 @@ export class FakeAudioPlatformPlayer implements AudioPlatformPlayer {
   lockScreen: LockScreenInfo | null = null;
   private _disposed = false;
   private _playing = false;
+  private _heldLoads: (() => void)[] = [];
 
   readonly position = new ReplaySubject<number>(1);
   readonly buffered = new ReplaySubject<number>(1);
@@ -52,15 +55,31 @@ export class FakeAudioPlatformPlayer implements AudioPlatformPlayer {
   async setUrl(url: string, options: { initialPosition: number; preload: boolean }): Promise<void> {
     this.calls.push(`setUrl ${url}`);
     if (this._disposed) return;
-    this.url = url;
+    this._newSource(url);
     if (options.initialPosition !== 0 || options.preload) this.calls.push('unexpected options');
   }
 
   async load(url: string): Promise<void> {
     this.calls.push(`load ${url}`);
     if (this._disposed) return;
-    this.url = url;
+    this._newSource(url);
+    if (this.script.holdLoads) await new Promise<void>((resolve) => this._heldLoads.push(resolve));
     if (this.script.loadError) throw this.script.loadError;
+  }
+
+  /** Ends the loads held by `holdLoads`. */
+  finishLoads(): void {
+    const held = this._heldLoads;
+    this._heldLoads = [];
+    for (const resolve of held) resolve();
+  }
+
+  /** As a real player: a new source starts at position 0, of a length not known yet. */
+  private _newSource(url: string): void {
+    this.url = url;
+    this.position.next(0);
+    this.buffered.next(0);
+    this.duration.next(null);
   }
 
   async play(): Promise<void> {

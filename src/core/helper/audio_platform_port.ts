@@ -62,7 +62,10 @@ export interface AudioPlatformPlayer {
   /** Whether playback is on, as last asked for or reported. */
   readonly playing: boolean;
 
-  /** The position: the latest value on subscription (once known), then every change. */
+  /**
+   * The position: the latest value on subscription (once known), then every change. A new
+   * source starts position and buffered position again at 0 and the duration at null.
+   */
   readonly positionStream: Observable<number>;
   readonly bufferedPositionStream: Observable<number>;
   readonly durationStream: Observable<number | null>;

@@ -22,9 +22,8 @@ describe('the one instance', () => {
     jest.isolateModules(() => {
       const platform = new FakeAudioPlatform();
       jest.doMock('./audio_platform', () => ({ createPlatformPlayer: platform.create }));
-      const module = jest.requireActual<typeof import('./audio_player_helper')>(
-        './audio_player_helper',
-      );
+      const module =
+        jest.requireActual<typeof import('./audio_player_helper')>('./audio_player_helper');
       loaded = { Helper: module.AudioPlayerHelper, platform };
     });
     return loaded!;
@@ -170,5 +169,51 @@ describe('positionDataStream', () => {
       helper.positionDataStream.subscribe(next),
     );
     expect(seen).toEqual([{ position: 3000, duration: 0 }]);
+  });
+});
+
+describe('an episode overtaken while it loads', () => {
+  const OTHER = 'https://site.example/uploads/episode-2.mp3';
+
+  test.each<[string, (h: AudioPlayerHelper) => unknown, string[]]>([
+    ['a pause', (h) => h.pause(), [`load ${EPISODE}`, 'pause']],
+    ['a stop', (h) => h.stop(), [`load ${EPISODE}`, 'stop']],
+    ['the live stream', (h) => h.setAudioSource(STREAM), [`load ${EPISODE}`, `setUrl ${STREAM}`]],
+    ['another episode', (h) => h.loadAudio(OTHER), [`load ${EPISODE}`, `load ${OTHER}`, 'play']],
+  ])('by %s does not start when its load ends', async (_, overtake, calls) => {
+    const platform = new FakeAudioPlatform();
+    platform.script = { holdLoads: true };
+    const helper = new AudioPlayerHelper(platform.create);
+
+    const loading = helper.loadAudio(EPISODE);
+    const overtaking = overtake(helper);
+    platform.last.finishLoads();
+    await Promise.all([loading, overtaking]);
+
+    expect(platform.last.calls).toEqual(calls);
+  });
+
+  test('a load that nothing overtook starts', async () => {
+    const platform = new FakeAudioPlatform();
+    platform.script = { holdLoads: true };
+    const helper = new AudioPlayerHelper(platform.create);
+    const loading = helper.loadAudio(EPISODE);
+    platform.last.finishLoads();
+    await loading;
+    expect(platform.last.calls).toEqual([`load ${EPISODE}`, 'play']);
+  });
+});
+
+describe('play on a released player', () => {
+  test('reports failure and publishes one STOP event; the released player is not asked', async () => {
+    const platform = new FakeAudioPlatform();
+    const helper = new AudioPlayerHelper(platform.create);
+    await helper.audioPlayer.dispose();
+    helper.isAudioPlayerCreated = false;
+    const events = collect<ErrorStreamEvent>((next) => helper.eventStream.stream.subscribe(next));
+
+    await expect(helper.play()).resolves.toBe(false);
+    expect(events.map((e) => e.playerState)).toEqual(['STOP']);
+    expect(platform.last.calls).toEqual(['dispose']);
   });
 });

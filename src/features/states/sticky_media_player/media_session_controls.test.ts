@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { LiveProgramEntity } from '../../../core/entities/live_program_entity';
 import { ProgramEntity } from '../../../core/entities/program_entity';
 import { AudioPlayerHelper, MediaPlayerState } from '../../../core/helper/audio_player_helper';
@@ -176,6 +178,8 @@ describe("the browser's Media Session", () => {
     expect(holder.state.mediaPlayerState).toBe('STOP');
     expect(platform.last.disposed).toBe(true);
     expect(session.playbackState).toBe('none');
+    // The closed player took its buttons along.
+    expect(session.handlers.get('play')).toBeNull();
     disconnect();
     expect(session.handlers.get('play')).toBeNull();
   });
@@ -201,12 +205,14 @@ describe('play from the media controls after a failure', () => {
     expect(platform.last.url).toBe(url);
   });
 
-  test('after a close there is nothing to start again', async () => {
+  test('after a close there is nothing to start again: play ends in STOP', async () => {
     const { holder, controls } = await playingLiveStream();
     holder.loseSource();
     holder.closePlayer();
+    const states: string[] = [];
+    holder.subscribe((record) => states.push(record.mediaPlayerState));
     controls.play();
-    await settle();
+    await waitFor(() => expect(states.at(-1)).toBe(MediaPlayerState.STOP));
     expect(holder.currentUrl).toBe('');
   });
 });
