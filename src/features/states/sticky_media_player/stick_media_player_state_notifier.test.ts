@@ -5,6 +5,7 @@ import { FakeAudioPlatform } from '../../../core/helper/audio_platform_fake';
 import { deferred, settle, until } from '../../../test_support/deferred';
 import type { StickMediaPlayerState } from './stick_media_player_state';
 import { StickMediaPlayerStateNotifier } from './stick_media_player_state_notifier';
+import { deferred } from '../../../test_support/deferred';
 
 const STREAM = 'https://stream.example/stream';
 const EPISODE = 'https://site.example/uploads/episode-7.mp3';
@@ -93,6 +94,35 @@ describe('creation', () => {
     const { platform, holder } = await makeHolder({ autoPlay: false });
     expect(platform.last.calls).toEqual(['stop']);
     expect(view(holder.state)).toEqual({ state: 'STOP', visible: false, progress: 0 });
+  });
+});
+
+describe('a choice of the listener made while auto-play is read wins', () => {
+  test.each([
+    ['a late "off" leaves the stream the listener started', false, ['STOP', 'PLAY']],
+    ['a late "on" leaves the stream the listener stopped', true, ['STOP']],
+  ])('%s', async (_, autoPlay, taps) => {
+    const platform = new FakeAudioPlatform();
+    const audio = new AudioPlayerHelper(platform.create);
+    const choice = deferred<boolean>();
+    const holder = new StickMediaPlayerStateNotifier({
+      audio,
+      streamUrl: STREAM,
+      isAutoPlayOnStart: () => choice.promise,
+    });
+    // The hero shows pause over the first record; each tap toggles the stream.
+    for (const expected of taps) {
+      holder.onTapMediaPlayer();
+      expect(holder.state.mediaPlayerState).toBe(expected);
+    }
+    const callsBefore = [...platform.last.calls];
+
+    choice.resolve(autoPlay);
+    await holder.autoPlayApplied;
+
+    expect(holder.state.mediaPlayerState).toBe(taps.at(-1));
+    expect(holder.state.isPlayerVisible).toBe(taps.at(-1) === 'PLAY');
+    expect(platform.last.calls).toEqual(callsBefore);
   });
 });
 

@@ -47,6 +47,8 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
   private _startTime: DateTime | undefined;
   private _endTime: DateTime | undefined;
   private _progressTimer: ReturnType<typeof setInterval> | null = null;
+  /** Settles once the auto-play choice has been read and acted on (or overruled by the listener). */
+  readonly autoPlayApplied: Promise<void>;
   /** Counts play-state decisions; an answer to an older start request must not overrule a newer one. */
   private _decision = 0;
 
@@ -62,7 +64,7 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
     this._audio = _deps.audio;
     this._streamUrl = _deps.streamUrl;
     this.currentUrl = _deps.streamUrl;
-    void this.playRadioIfSettingsEnable();
+    this.autoPlayApplied = this.playRadioIfSettingsEnable();
   }
 
   get streamUrl(): string {
@@ -93,8 +95,12 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
     return !previous.equals(next);
   }
 
-  /** Starts the live stream when the listener chose so; otherwise the player stays hidden and stopped. */
+  /**
+   * Starts the live stream when the listener chose so; otherwise the player stays hidden and
+   * stopped. A play state the listener chose while the choice was being read wins over it.
+   */
   async playRadioIfSettingsEnable(): Promise<void> {
+    const decisionBefore = this._decision;
     let autoPlay: boolean;
     try {
       autoPlay = await this._deps.isAutoPlayOnStart();
@@ -103,6 +109,7 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
       console.warn('Unable to read the auto-play choice', error);
       autoPlay = true;
     }
+    if (this._decision !== decisionBefore) return;
     if (autoPlay) {
       this._startSource(this._streamUrl);
       this.setPlayerVisibility(true);
