@@ -64,7 +64,7 @@ describe('lock screen (native)', () => {
     disconnect();
   });
 
-  test('a pause from the lock screen stops the live stream in the holder; play starts it anew', async () => {
+  test('a pause from the lock screen stops the live stream in the holder; its resume is followed without a reload', async () => {
     const { platform, audio, holder, controls } = await playingLiveStream();
     jest.useFakeTimers();
     const disconnect = connectNative(controls, audio.playerStream);
@@ -77,11 +77,11 @@ describe('lock screen (native)', () => {
     jest.advanceTimersByTime(1);
     expect(holder.state.mediaPlayerState).toBe('STOP');
 
+    const calls = [...player.calls];
     player.report({ playing: true, processingState: 'ready' });
     jest.advanceTimersByTime(1000);
-    await settle();
     expect(holder.state.mediaPlayerState).toBe('PLAY');
-    expect(player.calls.slice(-2)).toEqual([`setUrl ${STREAM}`, 'play']);
+    expect(player.calls).toEqual(calls);
     disconnect();
   });
 

@@ -204,6 +204,22 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
     }
   }
 
+  /**
+   * The player started or stopped of its own accord (the lock screen, headphones, the end of an
+   * episode): the play state follows without asking anything of the player. The live stream
+   * never pauses, it stops; an episode pauses where it is.
+   */
+  followPlayer(playing: boolean): void {
+    if (playing) {
+      this._decide(MediaPlayerState.PLAY);
+    } else if (this.isLiveStream) {
+      this._cancelTimer();
+      this._decide(MediaPlayerState.STOP);
+    } else {
+      this._decide(MediaPlayerState.PAUSE);
+    }
+  }
+
   /** The mini player's close control: stopped, hidden, the source forgotten and the player released. */
   closePlayer(): void {
     this._lostUrl = null;
