@@ -122,18 +122,20 @@ export class AudioPlayerHelper {
   /**
    * Asks the current player to play; callers need not wait. Resolves to false when the
    * platform refused or failed to start the sound, or when the player was released (nothing
-   * can sound until a new source is given), which is also published as a STOP event.
+   * can sound until a new source is given), which is also published as a STOP event unless
+   * `report` is false (a try of the player's own, such as a reconnect, that decides itself).
    */
-  play(): Promise<boolean> {
+  play(options: { report?: boolean } = {}): Promise<boolean> {
+    const report = options.report ?? true;
     const player = this._audioPlayer;
     if (!this.isAudioPlayerCreated || player.disposed) {
-      this.eventStream.addEvent();
+      if (report) this.eventStream.addEvent();
       return Promise.resolve(false);
     }
     return player.play().then(
       () => true,
       () => {
-        this.eventStream.addEvent();
+        if (report) this.eventStream.addEvent();
         return false;
       },
     );

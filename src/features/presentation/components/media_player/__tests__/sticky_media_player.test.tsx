@@ -215,8 +215,9 @@ describe('failures and the end of the sound', () => {
     expect(playIcon()).not.toBeNull();
   });
 
-  test('an error of the player forgets the source, stops and releases it; the bar stays', async () => {
+  test('an error of the player during an episode forgets the source, stops and releases it; the bar stays', async () => {
     const setup = await makePlayer();
+    await onEpisode(setup);
     renderBar(setup);
     const player = setup.platform.last;
 
@@ -243,9 +244,12 @@ describe('failures and the end of the sound', () => {
 
     act(() => second.events.error(new PlaybackError('stream dropped')));
 
-    expect(setup.holder.state.mediaPlayerState).toBe(MediaPlayerState.STOP);
-    expect(setup.holder.currentUrl).toBe('');
-    expect(second.disposed).toBe(true);
+    // The live stream the listener wants is started again on that player, half a second on.
+    expect(setup.holder.state.mediaPlayerState).toBe(MediaPlayerState.PLAY);
+    const before = second.calls.length;
+    act(() => jest.advanceTimersByTime(500));
+    expect(second.calls.slice(before)).toEqual([`setUrl ${ADDRESSES.streamUrl}`, 'play']);
+    expect(setup.holder.currentUrl).toBe(ADDRESSES.streamUrl);
   });
 
   test('an episode that plays to its end shows the play icon', async () => {
@@ -268,6 +272,8 @@ describe('failures and the end of the sound', () => {
   ])('after an error took %s away, play starts it again on a new player', async (_l, url, call) => {
     const setup = await makePlayer();
     setup.holder.currentUrl = url;
+    // The listener has stopped the sound: nothing is started again by itself.
+    setup.holder.changePlayerState(MediaPlayerState.STOP);
     renderBar(setup);
     act(() => setup.platform.last.events.error(new PlaybackError('network')));
     expect(setup.holder.currentUrl).toBe('');
