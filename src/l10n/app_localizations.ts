@@ -113,6 +113,9 @@ export class AppLocalizationsTalvo {
   get live(): string {
     return this._t('live');
   }
+  get loadingAudio(): string {
+    return this._t('loadingAudio');
+  }
   get main(): string {
     return this._t('main');
   }

@@ -27,6 +27,7 @@ export const TEXT_KEYS = [
   'libya',
   'listen',
   'live',
+  'loadingAudio',
   'main',
   'miscellaneous',
   'mostImpNews',

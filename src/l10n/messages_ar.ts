@@ -26,6 +26,7 @@ export const messagesAr: CompleteCatalogue = {
   libya: 'ليبيا',
   listen: 'الاستماع',
   live: 'بث حي',
+  loadingAudio: 'جارٍ تحميل الصوت',
   main: 'الأساسيات',
   miscellaneous: 'منوعات',
   mostImpNews: 'أهم الأخبار',

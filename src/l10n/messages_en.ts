@@ -27,6 +27,7 @@ export const messagesEn: CompleteCatalogue = {
   libya: 'Libya',
   listen: 'Listen',
   live: 'Live',
+  loadingAudio: 'Loading audio',
   main: 'Main',
   miscellaneous: 'Miscellaneous',
   mostImpNews: 'Most important news',

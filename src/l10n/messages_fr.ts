@@ -21,6 +21,7 @@ export const messagesFr: FrenchCatalogue = {
   language: 'Langue',
   listen: 'ecouter',
   live: 'Direct',
+  loadingAudio: 'Chargement du son',
   main: 'Principale',
   mostImpNews: 'Actualites les plus importantes',
   mostReadArticles: 'Articles les plus lus',
