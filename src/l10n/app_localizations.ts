@@ -110,6 +110,9 @@ export class AppLocalizationsTalvo {
   get listen(): string {
     return this._t('listen');
   }
+  get dataInOtherTab(): string {
+    return this._t('dataInOtherTab');
+  }
   get live(): string {
     return this._t('live');
   }

@@ -14,6 +14,7 @@ export const TEXT_KEYS = [
   'continueStr',
   'culture',
   'darkMode',
+  'dataInOtherTab',
   'dearUser',
   'economy',
   'environment',

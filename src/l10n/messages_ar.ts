@@ -12,6 +12,7 @@ export const messagesAr: CompleteCatalogue = {
   chooseYourIntrest: 'اختر اهتماماتك',
   continueStr: 'متابعة',
   culture: 'ثقافة',
+  dataInOtherTab: 'المفضلة والمقالات المحفوظة متاحة في التبويب الآخر فقط',
   darkMode: 'الوضع الداكن',
   dearUser: 'عزيزي المستخدم',
   economy: 'اقتصاد',

@@ -13,6 +13,7 @@ export const messagesEn: CompleteCatalogue = {
   chooseYourIntrest: 'Choose your interests',
   continueStr: 'Continue',
   culture: 'Culture',
+  dataInOtherTab: 'Favourites and saved articles are available in the other tab only',
   darkMode: 'Dark Mode',
   dearUser: 'Dear User',
   economy: 'Economy',

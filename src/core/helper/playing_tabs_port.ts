@@ -5,8 +5,13 @@
 export interface PlayingTabs {
   /** This tab has started playing. */
   announcePlaying(): void;
-  /** Calls `listener` when another tab starts playing; returns the call that stops it. */
+  /**
+   * Calls `listener` when another tab starts playing after this one last did (a message that
+   * crossed this tab's own later start is old news); returns the call that stops it.
+   */
   onOtherTabPlaying(listener: () => void): () => void;
+  /** Leaves the conversation for good. */
+  close(): void;
 }
 
 export type CreatePlayingTabs = () => PlayingTabs;
@@ -14,4 +19,5 @@ export type CreatePlayingTabs = () => PlayingTabs;
 export const noPlayingTabs: PlayingTabs = {
   announcePlaying() {},
   onOtherTabPlaying: () => () => {},
+  close() {},
 };

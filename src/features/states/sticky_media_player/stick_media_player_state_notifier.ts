@@ -312,6 +312,7 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
     this._cancelTimer();
     this._keeper.cancel();
     this._stopTabs();
+    this._tabs.close();
     for (const subscription of this._subscriptions) subscription.unsubscribe();
     this.waitingForSound.dispose();
     super.dispose();
