@@ -102,15 +102,18 @@ export class AudioPlayerHelper {
 
   /**
    * Loads an episode and starts it. Never fails: a load or start that fails shows the toast and
-   * publishes one STOP event. A pause, a stop or another source asked for while the episode
+   * publishes one STOP event. `from` (milliseconds) resumes it where it was. A pause, a stop or
+   * another source asked for while the episode
    * loads overtakes it: the load then ends without starting the sound.
    */
-  async loadAudio(url: string): Promise<void> {
+  async loadAudio(url: string, from = 0): Promise<void> {
     this._ensurePlayer();
     const request = ++this._overtaking;
     const player = this._audioPlayer;
     try {
       await player.load(url);
+      if (request !== this._overtaking || player.disposed) return;
+      if (from > 0) await player.seekTo(from);
       if (request !== this._overtaking || player.disposed) return;
       await player.play();
     } catch (error) {

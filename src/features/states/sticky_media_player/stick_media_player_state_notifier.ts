@@ -66,6 +66,10 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
   currentUrl: string;
   /** The source a failure or the sound's own end took away, until it is started again. */
   private _lostUrl: string | null = null;
+  /** Where an episode was when a failure took it away: the next play resumes there. */
+  private _lostPosition = 0;
+  /** The current player's last position. */
+  private _position = 0;
 
   private readonly _audio: AudioPlayerHelper;
   private readonly _streamUrl: string;
@@ -112,6 +116,7 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
         )
         .subscribe(([sounding, position]) => {
           this._sounding = sounding;
+          this._position = position;
           this._keeper.position(position);
           this._updateWaiting();
         }),
@@ -223,7 +228,10 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
    */
   loseSource(): void {
     this._keeper.cancel();
-    if (this.currentUrl !== '') this._lostUrl = this.currentUrl;
+    if (this.currentUrl !== '') {
+      this._lostUrl = this.currentUrl;
+      this._lostPosition = this.isLiveStream ? 0 : this._position;
+    }
     this.currentUrl = '';
     this.stopPlayer();
   }
@@ -255,8 +263,9 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
         this.onTapMediaPlayer();
       } else {
         this.changePlayerState(MediaPlayerState.PLAY);
-        // Loading makes a new player in place of the released one and starts it.
-        void this._audio.loadAudio(lost);
+        // Loading makes a new player in place of the released one and starts it where the
+        // episode was.
+        void this._audio.loadAudio(lost, this._lostPosition);
       }
       return;
     }
