@@ -10,14 +10,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { openPhonePage } from './browser';
 import { ARTIFACTS_DIR, e2eSuite } from './environment';
+import { keepMediaElements, playingTime, waitForSoundToAdvance } from './media';
 
 const suite = e2eSuite();
-
-declare global {
-  interface Window {
-    __mediaElements?: HTMLMediaElement[];
-  }
-}
 
 /** The tab shell with auto-play off, keeping every media element the app plays. */
 async function openQuietShell(context: BrowserContext): Promise<Page> {
@@ -28,45 +23,18 @@ async function openQuietShell(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-async function quietContext(): Promise<{ context: BrowserContext; errors: string[] }> {
+async function quietContext(
+  options: { dark?: boolean } = {},
+): Promise<{ context: BrowserContext; errors: string[] }> {
   const { context, page, errors } = await openPhonePage(suite.browser);
   await page.close();
-  await context.addInitScript(() => {
+  await context.addInitScript((dark: boolean) => {
     localStorage.setItem('ON_BOARDING', 'false');
     localStorage.setItem('AUTO_PLAY_ON_START', 'false');
-    const elements: HTMLMediaElement[] = [];
-    window.__mediaElements = elements;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!elements.includes(this)) elements.push(this);
-      return play.call(this);
-    };
-  });
+    if (dark) localStorage.setItem('THEME_STATUS', 'true');
+  }, options.dark ?? false);
+  await keepMediaElements(context);
   return { context, errors };
-}
-
-/** The position of the element that plays now, in seconds; null when none plays. */
-function playingTime(page: Page): Promise<number | null> {
-  return page.evaluate(() => {
-    const playing = (window.__mediaElements ?? []).filter((e) => !e.paused && !e.ended);
-    const last = playing[playing.length - 1];
-    return last ? last.currentTime : null;
-  });
-}
-
-/** Waits until sound plays and its position moves on by `seconds`. */
-async function waitForSound(page: Page, seconds = 0.5, timeoutMs = 20_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let first: number | null = null;
-  while (Date.now() < deadline) {
-    const now = await playingTime(page);
-    if (now !== null) {
-      if (first === null) first = now;
-      else if (now - first >= seconds) return;
-    }
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`the sound did not advance (first position ${first})`);
 }
 
 function streamRequests(): number {
@@ -87,9 +55,23 @@ test('Listen on a slow network: loading, announced, then pause once sound flows'
 
     await page.getByTestId('sticky-media-player-pause-icon').waitFor({ timeout: 10_000 });
     await page.getByTestId('home-hero-listen-pause').waitFor({ timeout: 2000 });
-    await waitForSound(page);
+    await waitForSoundToAdvance(page, 0.5);
     assert.equal(await page.getByTestId('sticky-media-player-loading').count(), 0);
     assert.deepEqual(errors, []);
+  } finally {
+    suite.env.station.setStreamShaping(null);
+    await context.close();
+  }
+});
+
+test('the loading state in the dark theme', async () => {
+  const { context } = await quietContext({ dark: true });
+  const page = await openQuietShell(context);
+  suite.env.station.setStreamShaping({ rttMs: 3000, bitsPerSecond: 1_600_000 });
+  try {
+    await page.getByTestId('home-hero-listen').click();
+    await page.getByTestId('sticky-media-player-loading').waitFor({ timeout: 1000 });
+    await page.screenshot({ path: join(ARTIFACTS_DIR, 'player-loading-dark.png') });
   } finally {
     suite.env.station.setStreamShaping(null);
     await context.close();
@@ -100,7 +82,7 @@ test('a drop in the middle of the stream is mended with no tap', async () => {
   const { context, errors } = await quietContext();
   const page = await openQuietShell(context);
   await page.getByTestId('home-hero-listen').click();
-  await waitForSound(page);
+  await waitForSoundToAdvance(page, 0.5);
   const before = streamRequests();
 
   assert.equal(suite.env.station.dropStreams(), 1);
@@ -109,7 +91,7 @@ test('a drop in the middle of the stream is mended with no tap', async () => {
   const deadline = Date.now() + 30_000;
   while (streamRequests() === before && Date.now() < deadline) await page.waitForTimeout(100);
   assert.ok(streamRequests() > before, 'the stream was asked for again');
-  await waitForSound(page, 1);
+  await waitForSoundToAdvance(page, 1);
   await page.getByTestId('sticky-media-player-pause-icon').waitFor({ timeout: 5000 });
   assert.deepEqual(errors, []);
   await context.close();
@@ -119,11 +101,11 @@ test('two tabs: the second starting the stream stops the first', async () => {
   const { context, errors } = await quietContext();
   const first = await openQuietShell(context);
   await first.getByTestId('home-hero-listen').click();
-  await waitForSound(first);
+  await waitForSoundToAdvance(first, 0.5);
 
   const second = await openQuietShell(context);
   await second.getByTestId('home-hero-listen').click();
-  await waitForSound(second);
+  await waitForSoundToAdvance(second, 0.5);
 
   await first.getByTestId('sticky-media-player-play-icon').waitFor({ timeout: 5000 });
   await first.getByTestId('home-hero-listen-play').waitFor({ timeout: 1000 });

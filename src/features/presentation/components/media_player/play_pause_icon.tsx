@@ -64,7 +64,7 @@ export function PlayPauseIcon({
         accessibilityState={{ busy: true }}
         style={[styles.box, { width: size, height: size }]}
       >
-        <ActivityIndicator size={size > 30 ? 'large' : 'small'} color={tintColor} />
+        <ActivityIndicator size={spinnerSize(size)} color={tintColor} />
       </View>
     );
   }
@@ -78,6 +78,12 @@ export function PlayPauseIcon({
       tintColor={tintColor}
     />
   );
+}
+
+/** A ring a little inside the icon's square; iOS draws only its two fixed sizes. */
+function spinnerSize(size: number): number | 'small' | 'large' {
+  if (Platform.OS === 'ios') return size > 30 ? 'large' : 'small';
+  return Math.round(size * 0.75);
 }
 
 const styles = StyleSheet.create({
