@@ -199,6 +199,13 @@ async function measureDrops(
     // A random moment while a connection is open and its sound plays.
     const deadline = Date.now() + 60_000;
     while (station.openStreamCount() === 0 && Date.now() < deadline) await sleep(50);
+    if (station.openStreamCount() === 0) {
+      const { trace } = await probeOf(page);
+      const shows = trace[trace.length - 1]?.[1];
+      throw new Error(
+        `no stream connection a minute after drop ${drops.length}; the control shows ${shows}`,
+      );
+    }
     await sleep(500 + random() * 4000);
     const at = await pageNow(page);
     if (station.dropStreams() === 0) {

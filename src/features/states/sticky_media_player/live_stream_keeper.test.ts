@@ -4,7 +4,9 @@ import {
   type FakeAudioPlatformPlayer,
 } from '../../../core/helper/audio_platform_fake';
 import { addToastPresenter } from '../../../core/helper/toast';
+import { connectMediaSession } from '../../../core/helper/media_session.native';
 import { watchAudioPlayer } from '../../presentation/components/media_player/mini_player_actions';
+import { mediaSessionControlsOf } from './media_session_controls';
 import {
   RECONNECT_DELAYS_MS,
   RECONNECT_EVERY_MS,
@@ -37,6 +39,8 @@ async function playingLive(): Promise<Bench> {
   });
   await holder.autoPlayApplied;
   const unwatch = watchAudioPlayer({ holder, audio });
+  // The lock screen follows the player's own play state, as in the app.
+  const disconnect = connectMediaSession(mediaSessionControlsOf(holder), audio.playerStream);
   const toasts: string[] = [];
   const removeToasts = addToastPresenter((text) => toasts.push(text));
   const player = platform.last;
@@ -50,6 +54,7 @@ async function playingLive(): Promise<Bench> {
     starts: () => player.calls.filter((c) => c === `setUrl ${STREAM}`).length,
     close() {
       unwatch();
+      disconnect();
       removeToasts();
       holder.dispose();
     },
@@ -90,6 +95,23 @@ describe('the live stream the listener wants is started again by itself', () => 
     bench.player.position.next(2000);
     expect(bench.holder.waitingForSound.state).toBe(false);
     expect(bench.holder.currentUrl).toBe(STREAM);
+    bench.close();
+  });
+
+  test('the player reporting itself stopped during a backoff does not stop the stream', async () => {
+    const bench = await playingLive();
+    bench.player.script.holdSound = true;
+    bench.player.report({ playing: true, processingState: 'ready' });
+    // Tries that fail, each reported by the player as stopped; the third waits two seconds.
+    for (const wait of RECONNECT_DELAYS_MS.slice(0, 3)) {
+      bench.player.fail('net::ERR_CONNECTION_RESET');
+      bench.player.report({ playing: false, processingState: 'idle' });
+      jest.advanceTimersByTime(wait);
+      bench.player.report({ playing: true, processingState: 'loading' });
+    }
+
+    expect(bench.holder.state.mediaPlayerState).toBe(MediaPlayerState.PLAY);
+    expect(bench.starts()).toBe(4);
     bench.close();
   });
 

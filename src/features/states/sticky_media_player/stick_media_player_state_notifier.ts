@@ -286,6 +286,9 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
    * never pauses, it stops; an episode pauses where it is.
    */
   followPlayer(playing: boolean): void {
+    // A stream being started again after a drop is silent because of the network, not the
+    // listener: it stays PLAY until it sounds or is given up.
+    if (!playing && this._keeper.silent) return;
     if (playing) {
       this._decide(MediaPlayerState.PLAY);
     } else if (this.isLiveStream) {
