@@ -135,7 +135,11 @@ async function measureAppStarts(page: Page, count: number): Promise<number[]> {
   return results;
 }
 
-/** The same starts by a bare <audio> element: from `play()` to the first heard frame. */
+/**
+ * The same starts by a bare <audio> element, tapped as the app is: a button of a page of the
+ * same origin that gives a new element the stream and plays it; from the tap to the first frame
+ * heard, so that both sides carry the browser's own tap handling.
+ */
 async function measureBareStarts(
   browser: Browser,
   pageUrl: string,
@@ -145,27 +149,36 @@ async function measureBareStarts(
   const { context, page } = await openPhonePage(browser);
   await context.addInitScript({ content: PROBE });
   await page.goto(pageUrl);
+  await page.evaluate((src) => {
+    const button = document.createElement('button');
+    button.id = 'start';
+    button.textContent = 'start';
+    button.style.cssText = 'width:200px;height:80px';
+    let n = 0;
+    let audio: HTMLAudioElement | null = null;
+    button.addEventListener('click', () => {
+      if (audio) {
+        audio.pause();
+        audio.removeAttribute('src');
+        audio.load();
+        audio = null;
+        return;
+      }
+      audio = new Audio();
+      audio.src = `${src}?bare=${n++}`;
+      void audio.play();
+    });
+    document.body.appendChild(button);
+  }, streamUrl);
   const results: number[] = [];
   for (let i = 0; i < count; i++) {
     const before = (await probeOf(page)).audible.length;
-    const startedAt = await page.evaluate((src) => {
-      const audio = new Audio();
-      audio.crossOrigin = 'anonymous';
-      audio.src = src;
-      const at = performance.now();
-      void audio.play();
-      (window as unknown as { __bare?: HTMLAudioElement }).__bare = audio;
-      return at;
-    }, `${streamUrl}?bare=${i}`);
+    await page.locator('#start').tap();
     await waitUntil(page, (p) => p.audible.length > before, 20_000);
     const probe = await probeOf(page);
-    results.push(probe.audible[before] - startedAt);
-    await page.evaluate(() => {
-      const audio = (window as unknown as { __bare?: HTMLAudioElement }).__bare;
-      audio?.pause();
-      audio?.removeAttribute('src');
-      audio?.load();
-    });
+    results.push(probe.audible[before] - probe.taps[probe.taps.length - 1]);
+    await sleep(800);
+    await page.locator('#start').tap();
     await sleep(400);
   }
   await context.close();
@@ -299,6 +312,7 @@ async function main(): Promise<void> {
     });
     await app.context().close();
 
+    if (dropCount === 0) return;
     const listening = await openApp(browser, site.url);
     const run = await measureDrops(listening, station, dropCount);
     const p95 = percentile(run.silences, 95);
@@ -326,9 +340,9 @@ async function main(): Promise<void> {
     await browser.close();
     await site.close();
     await station.close();
+    console.log('');
+    figures.forEach((figure, i) => console.log(formatFigure(i + 1, figure)));
   }
-  console.log('');
-  figures.forEach((figure, i) => console.log(formatFigure(i + 1, figure)));
 }
 
 if (require.main === module) {
