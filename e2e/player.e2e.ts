@@ -97,13 +97,20 @@ test('a drop in the middle of the stream is mended with no tap', async () => {
   await context.close();
 });
 
-test('two tabs: the second starting the stream stops the first', async () => {
+test('two tabs: the second says where the saved data is, and starting the stream stops the first', async () => {
   const { context, errors } = await quietContext();
   const first = await openQuietShell(context);
   await first.getByTestId('home-hero-listen').click();
   await waitForSoundToAdvance(first, 0.5);
 
-  const second = await openQuietShell(context);
+  const second = await context.newPage();
+  // The second tab cannot have the database the first holds, and says so once.
+  const notice = second
+    .getByText('المفضلة والمقالات المحفوظة متاحة في التبويب الآخر فقط')
+    .waitFor({ timeout: 30_000 });
+  await second.goto(suite.env.appUrl);
+  await notice;
+  await second.getByTestId('home-hero-listen').waitFor({ timeout: 30_000 });
   await second.getByTestId('home-hero-listen').click();
   await waitForSoundToAdvance(second, 0.5);
 

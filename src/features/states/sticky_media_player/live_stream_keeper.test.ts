@@ -11,6 +11,7 @@ import {
   RECONNECT_DELAYS_MS,
   RECONNECT_EVERY_MS,
   RECONNECT_FOR_MS,
+  SOUND_LOST_MS,
   STALL_MS,
 } from './live_stream_keeper';
 import { StickMediaPlayerStateNotifier } from './stick_media_player_state_notifier';
@@ -112,6 +113,31 @@ describe('the live stream the listener wants is started again by itself', () => 
 
     expect(bench.holder.state.mediaPlayerState).toBe(MediaPlayerState.PLAY);
     expect(bench.starts()).toBe(4);
+    bench.close();
+  });
+
+  test('sound that was heard and stops while playing counts as a drop a second later', async () => {
+    const bench = await playingLive();
+    bench.player.script.holdSound = true;
+    // The buffer runs out: the player still plays, but waits for data.
+    bench.player.sounding(false);
+    expect(bench.holder.waitingForSound.state).toBe(true);
+    jest.advanceTimersByTime(SOUND_LOST_MS + RECONNECT_DELAYS_MS[0] - 1);
+    expect(bench.starts()).toBe(1);
+    jest.advanceTimersByTime(1);
+    expect(bench.starts()).toBe(2);
+    bench.close();
+  });
+
+  test('sound that comes back within the second is no drop', async () => {
+    const bench = await playingLive();
+    bench.player.sounding(false);
+    jest.advanceTimersByTime(SOUND_LOST_MS - 100);
+    bench.player.sounding(true);
+    bench.player.position.next(2500);
+    jest.advanceTimersByTime(SOUND_LOST_MS * 3);
+    expect(bench.starts()).toBe(1);
+    expect(bench.holder.waitingForSound.state).toBe(false);
     bench.close();
   });
 

@@ -1,6 +1,6 @@
 /**
- * Keeps the live stream sounding while the listener wants it: when the stream ends, fails or
- * stalls, it is started again by itself, after 0.5, 1, 2, 4 and 8 s, then every 15 s, and given
+ * Keeps the live stream sounding while the listener wants it: when the stream ends, fails,
+ * stalls or falls silent, it is started again by itself, after 0.5, 1, 2, 4 and 8 s, then every 15 s, and given
  * up once it has stayed silent for five minutes. Only the live stream is kept this way; an
  * episode that fails waits for the listener.
  */
@@ -12,6 +12,12 @@ export const RECONNECT_EVERY_MS = 15_000;
 export const RECONNECT_FOR_MS = 5 * 60_000;
 /** Playing with the position standing still this long counts as a drop. */
 export const STALL_MS = 8_000;
+/**
+ * Sound that was heard and stopped while the player still plays (it waits for data: the
+ * connection is gone and the buffer has run out) counts as a drop this much later. A browser
+ * may reconnect by itself, but only after several silent seconds.
+ */
+export const SOUND_LOST_MS = 1_000;
 
 export interface LiveStreamHost {
   /** The listener wants the live stream to play. */
@@ -31,6 +37,9 @@ export class LiveStreamKeeper {
   private _retry: ReturnType<typeof setTimeout> | null = null;
   private _watchdog: ReturnType<typeof setTimeout> | null = null;
   private _position: number | null = null;
+  /** Whether sound was heard since the last start or try. */
+  private _heard = false;
+  private _soundLost: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly _host: LiveStreamHost,
@@ -45,7 +54,23 @@ export class LiveStreamKeeper {
   /** The live stream was asked to play: it must be heard within `STALL_MS`. */
   started(): void {
     this._position = null;
+    this._heard = false;
+    this._clearSoundLost();
     this._armWatchdog();
+  }
+
+  /** The player reports whether sound flows. */
+  sound(flowing: boolean): void {
+    if (flowing) {
+      this._heard = true;
+      this._clearSoundLost();
+      return;
+    }
+    if (!this._heard || this._soundLost !== null || !this._host.wantsLive()) return;
+    this._soundLost = setTimeout(() => {
+      this._soundLost = null;
+      this.dropped('The stream stopped');
+    }, SOUND_LOST_MS);
   }
 
   /** The stream ended, failed, or stalled: try again, unless the listener stopped it. */
@@ -56,6 +81,7 @@ export class LiveStreamKeeper {
     }
     if (this._retry !== null) return;
     this._clearWatchdog();
+    this._clearSoundLost();
     const now = this._now();
     if (this._lostAt === null) {
       this._lostAt = now;
@@ -75,6 +101,7 @@ export class LiveStreamKeeper {
         return;
       }
       this._position = null;
+      this._heard = false;
       this._host.restart();
       // A try that never sounds counts as the next drop.
       this._armWatchdog(reason);
@@ -98,8 +125,10 @@ export class LiveStreamKeeper {
     if (this._retry !== null) clearTimeout(this._retry);
     this._retry = null;
     this._clearWatchdog();
+    this._clearSoundLost();
     this._tries = 0;
     this._position = null;
+    this._heard = false;
     if (this._lostAt !== null) {
       this._lostAt = null;
       this._host.changed();
@@ -112,6 +141,11 @@ export class LiveStreamKeeper {
       this._watchdog = null;
       this.dropped(reason);
     }, STALL_MS);
+  }
+
+  private _clearSoundLost(): void {
+    if (this._soundLost !== null) clearTimeout(this._soundLost);
+    this._soundLost = null;
   }
 
   private _clearWatchdog(): void {

@@ -117,6 +117,7 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
         .subscribe(([sounding, position]) => {
           this._sounding = sounding;
           this._position = position;
+          this._keeper.sound(sounding);
           this._keeper.position(position);
           this._updateWaiting();
         }),
