@@ -5,7 +5,6 @@ import { FakeAudioPlatform } from '../../../core/helper/audio_platform_fake';
 import { deferred, settle, until } from '../../../test_support/deferred';
 import type { StickMediaPlayerState } from './stick_media_player_state';
 import { StickMediaPlayerStateNotifier } from './stick_media_player_state_notifier';
-import { deferred } from '../../../test_support/deferred';
 
 const STREAM = 'https://stream.example/stream';
 const EPISODE = 'https://site.example/uploads/episode-7.mp3';

@@ -225,7 +225,7 @@ function ListenButton({ shows, onPress }: { shows: PlayControlShows; onPress: ()
     <RoundedButtonWidget
       testID="home-hero-listen"
       accessibilityLabel={l10n.listen}
-      toggled={playing}
+      toggled={shows !== 'play'}
       padding={{ vertical: 12, horizontal: 16 }}
       onPress={onPress}
       style={styles.listen}

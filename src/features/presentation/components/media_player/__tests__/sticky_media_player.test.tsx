@@ -15,7 +15,6 @@ import { StickyMediaPlayer } from '../sticky_media_player';
 import { ApiResponse } from '../../../../../core/network/api_response';
 import type { ProgramRepository } from '../../../../../core/repositeries/program_repository';
 import { bottomNavStateProvider } from '../../../../../core/providers/state_providers_programs';
-import { AppLocalizationsProvider } from '../../../../../l10n/app_localizations_react';
 import { BottomNavStateNotifier } from '../../../../states/bottom_nav/bottom_nav_state_notifier';
 import {
   ADDRESSES,
