@@ -82,6 +82,35 @@ describe('the live stream', () => {
     }
   });
 
+  test.each([
+    ['no round trip', { bitsPerSecond: 1000 }],
+    ['a negative cap', { rttMs: 10, bitsPerSecond: -1 }],
+    ['a text', 'fast'],
+  ])('a shaping over HTTP with %s is refused and changes nothing', async (_, body) => {
+    const control = `${station.siteBaseUrl}__control/stream-shaping`;
+    const refused = await fetchUrl(control, { method: 'POST', body: JSON.stringify(body) });
+    expect(refused.status).toBe(400);
+    const started = Date.now();
+    const result = await sample(station.streamUrl, 300);
+    expect(result.chunks[0].at).toBeLessThan(100);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  test('a shaping set over HTTP holds for later connections until it is lifted', async () => {
+    const control = `${station.siteBaseUrl}__control/stream-shaping`;
+    const set = await fetchUrl(control, {
+      method: 'POST',
+      body: JSON.stringify({ rttMs: 250, bitsPerSecond: 0 }),
+    });
+    expect(set.status).toBe(200);
+    try {
+      expect((await sample(station.streamUrl, 500)).chunks[0].at).toBeGreaterThanOrEqual(250);
+    } finally {
+      await fetchUrl(control, { method: 'POST', body: 'null' });
+    }
+    expect((await sample(station.streamUrl, 300)).chunks[0].at).toBeLessThan(100);
+  });
+
   test('dropping the streams cuts every open connection', async () => {
     const listening = sample(station.streamUrl, 3000);
     await until(() => station.openStreamCount() > 0);
