@@ -110,8 +110,14 @@ export class AppLocalizationsTalvo {
   get listen(): string {
     return this._t('listen');
   }
+  get dataInOtherTab(): string {
+    return this._t('dataInOtherTab');
+  }
   get live(): string {
     return this._t('live');
+  }
+  get loadingAudio(): string {
+    return this._t('loadingAudio');
   }
   get main(): string {
     return this._t('main');

@@ -12,6 +12,8 @@ export const messagesFr: FrenchCatalogue = {
   chooseYourIntrest: "Choisissez vos centres d'intérêt",
   continueStr: 'Continuer',
   culture: 'Culture',
+  dataInOtherTab:
+    "Les favoris et les articles enregistrés ne sont disponibles que dans l'autre onglet",
   darkMode: 'Mode sombre',
   dearUser: 'Cher utilisateur',
   favoritePrograms: 'Programmes Favoris',
@@ -21,6 +23,7 @@ export const messagesFr: FrenchCatalogue = {
   language: 'Langue',
   listen: 'ecouter',
   live: 'Direct',
+  loadingAudio: 'Chargement du son',
   main: 'Principale',
   mostImpNews: 'Actualites les plus importantes',
   mostReadArticles: 'Articles les plus lus',

@@ -10,6 +10,7 @@
 import { PostDataEntityDao } from './dao/post_data_entity_dao';
 import { ProgramEntityDao } from './dao/program_entity_dao';
 import { WeekdaysProgramEntityDao } from './dao/weekdays_program_entity_dao';
+import { markHeldByAnotherTab } from './database_notice';
 import type { SqlDriver, SqlRow, SqlValue } from './sql_driver';
 
 export const DATABASE_NAME = 'talvo_fm.db';
@@ -126,6 +127,7 @@ class UnavailableDriver implements SqlDriver {
 function reportUnavailable(log: DatabaseLog, error: unknown): void {
   if (isStorageHeldElsewhere(error)) {
     log.warn(IN_USE_BY_ANOTHER_TAB_MESSAGE);
+    markHeldByAnotherTab();
   } else {
     log.warn(
       'The local database could not be opened: the app runs without favourites, saved articles and the stored schedule.',

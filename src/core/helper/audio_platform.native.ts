@@ -91,6 +91,13 @@ const nativeHooks: ExpoPlayerHooks = {
     // expo-audio reports no buffered ranges natively; what plays is at least buffered.
     return status.currentTime * 1000;
   },
+  isSounding(_player, status) {
+    return status !== null && status.playing && status.isLoaded && !status.isBuffering;
+  },
+  watchSource() {
+    // The native status reports carry buffering and the end of the source themselves.
+    return () => {};
+  },
   setLockScreenInfo(player, info: LockScreenInfo | null) {
     const shown = lockScreenState.get(player);
     if (!info) {

@@ -9,6 +9,7 @@ import { AudioPlayerHelper } from './audio_player_helper';
 import { ExpoAudioPlatformPlayer } from './audio_platform_expo';
 import { type PlayerStatus, PlaybackError } from './audio_platform_port';
 import { webHooks } from './audio_platform.web';
+import { combineLatest } from './rx';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 
@@ -116,4 +117,32 @@ test("the element's play and pause events drive the play-state stream", async ()
   mediaOf(expoPlayer).dispatchEvent(new Event('play'));
   mediaOf(expoPlayer).dispatchEvent(new Event('pause'));
   expect(states.map((s) => s.playing)).toEqual([true, false]);
+});
+
+describe('a new source', () => {
+  test.each([
+    [
+      'setUrl',
+      (p: ExpoAudioPlatformPlayer) => p.setUrl(STREAM, { initialPosition: 0, preload: false }),
+    ],
+    ['load', (p: ExpoAudioPlatformPlayer) => p.load('https://site.example/uploads/episode-2.mp3')],
+  ])("after %s the streams start from 0, not the last source's values", async (_, give) => {
+    const { expoPlayer, player } = makePlayer();
+    const first = player.load('https://site.example/uploads/episode-1.mp3');
+    mediaOf(expoPlayer).dispatchEvent(new Event('loadeddata'));
+    await first;
+    const emit = (expoPlayer as unknown as { emit(name: string, status: object): void }).emit;
+    emit.call(expoPlayer, 'playbackStatusUpdate', {
+      currentTime: 95,
+      duration: 1800,
+      isLoaded: true,
+      playing: true,
+      isBuffering: false,
+    });
+
+    void give(player);
+    const seen: [number, number | null][] = [];
+    combineLatest([player.positionStream, player.durationStream]).subscribe((v) => seen.push(v));
+    expect(seen).toEqual([[0, null]]);
+  });
 });

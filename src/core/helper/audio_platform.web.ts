@@ -126,6 +126,26 @@ export const webHooks: ExpoPlayerHooks = {
   setLockScreenInfo() {
     // The page's Media Session is driven by the holder's own controls (media_session.web.ts).
   },
+  isSounding(player) {
+    // The element plays and holds data beyond the current frame: it is heard.
+    const media = mediaOf(player);
+    if (!media) return player.playing;
+    return !media.paused && !media.ended && media.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA;
+  },
+  watchSource(player, on) {
+    // expo-audio reports neither waiting for data nor the end of the source on the web.
+    const media = mediaOf(player);
+    if (!media) return () => {};
+    const changes = ['playing', 'waiting', 'pause', 'canplay'] as const;
+    const changed = () => on.changed();
+    const ended = () => on.ended();
+    for (const name of changes) media.addEventListener(name, changed);
+    media.addEventListener('ended', ended);
+    return () => {
+      for (const name of changes) media.removeEventListener(name, changed);
+      media.removeEventListener('ended', ended);
+    };
+  },
 };
 
 export const createPlatformPlayer = (() => {

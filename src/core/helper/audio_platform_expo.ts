@@ -4,7 +4,7 @@
  * from preloading, where the buffered position comes from and whether the lock screen is theirs.
  */
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
-import { distinctUntilChanged, Observable, ReplaySubject, Subject } from './rx';
+import { BehaviorSubject, distinctUntilChanged, Observable, ReplaySubject, Subject } from './rx';
 
 import {
   type AudioPlatformPlayer,
@@ -30,6 +30,14 @@ export interface ExpoPlayerHooks {
   /** The end of what is buffered, in milliseconds. */
   bufferedPosition(player: AudioPlayer, status: AudioStatus): number;
   setLockScreenInfo(player: AudioPlayer, info: LockScreenInfo | null): void;
+  /** Whether sound is heard now, as of `status` (and whatever else the platform can tell). */
+  isSounding(player: AudioPlayer, status: AudioStatus | null): boolean;
+  /**
+   * Watches what the status reports leave out, on the player's current source: `changed` when
+   * sound may have started or stopped, `ended` when the source ran out (a live stream whose
+   * connection closed). Returns the call that stops watching; called again on each new source.
+   */
+  watchSource(player: AudioPlayer, on: { changed(): void; ended(): void }): () => void;
 }
 
 export function processingStateOf(status: AudioStatus): ProcessingState {
@@ -56,6 +64,9 @@ export class ExpoAudioPlatformPlayer implements AudioPlatformPlayer {
   private readonly _buffered = new ReplaySubject<number>(1);
   private readonly _duration = new ReplaySubject<number | null>(1);
   private readonly _playerState = new ReplaySubject<PlayerStatus>(1);
+  private readonly _sound = new BehaviorSubject<boolean>(false);
+  private _lastStatus: AudioStatus | null = null;
+  private _unwatchSource: () => void = () => {};
   private readonly _eventListeners = new Set<{
     next(event: PlaybackEvent): void;
     error(error: PlaybackError): void;
@@ -69,6 +80,7 @@ export class ExpoAudioPlatformPlayer implements AudioPlatformPlayer {
   readonly positionStream: Observable<number> = this._position.pipe(distinctUntilChanged());
   readonly bufferedPositionStream: Observable<number> = this._buffered.pipe(distinctUntilChanged());
   readonly durationStream: Observable<number | null> = this._duration.pipe(distinctUntilChanged());
+  readonly soundStream: Observable<boolean> = this._sound.pipe(distinctUntilChanged());
   readonly playerStateStream: Observable<PlayerStatus> = this._playerState.pipe(
     distinctUntilChanged(
       (a, b) => a.playing === b.playing && a.processingState === b.processingState,
@@ -107,17 +119,13 @@ export class ExpoAudioPlatformPlayer implements AudioPlatformPlayer {
 
   async setUrl(url: string, options: { initialPosition: number; preload: boolean }): Promise<void> {
     if (this._disposed) return;
-    this._overtakeWaiting();
-    this._player.replace({ uri: url });
-    this._hooks.afterSourceSet(this._player, { preload: options.preload });
+    this._replaceSource(url, options.preload);
     if (options.initialPosition > 0) await this._player.seekTo(options.initialPosition / 1000);
   }
 
   async load(url: string): Promise<void> {
     if (this._disposed) return;
-    this._overtakeWaiting();
-    this._player.replace({ uri: url });
-    this._hooks.afterSourceSet(this._player, { preload: true });
+    this._replaceSource(url, true);
     await this._hooks.whenLoaded(this._player, this._statuses);
   }
 
@@ -153,6 +161,12 @@ export class ExpoAudioPlatformPlayer implements AudioPlatformPlayer {
     this._overtakeWaiting();
     this._playing = false;
     this._player.pause();
+    this._sound.next(false);
+  }
+
+  async seekTo(position: number): Promise<void> {
+    if (this._disposed) return;
+    await this._player.seekTo(position / 1000);
   }
 
   stop(): void {
@@ -165,6 +179,9 @@ export class ExpoAudioPlatformPlayer implements AudioPlatformPlayer {
     this._disposed = true;
     this._playing = false;
     this._removeListener();
+    this._unwatchSource();
+    this._sound.next(false);
+    this._sound.complete();
     this._player.remove();
     for (const subject of [this._position, this._buffered, this._duration, this._playerState]) {
       subject.complete();
@@ -175,6 +192,47 @@ export class ExpoAudioPlatformPlayer implements AudioPlatformPlayer {
   setLockScreenInfo(info: LockScreenInfo | null): void {
     if (this._disposed) return;
     this._hooks.setLockScreenInfo(this._player, info);
+  }
+
+  /**
+   * A new source starts at position 0 with no length known: the streams would otherwise replay
+   * the last source's values to the progress line until the new one reports.
+   */
+  private _replaceSource(url: string, preload: boolean): void {
+    this._overtakeWaiting();
+    this._player.replace({ uri: url });
+    this._hooks.afterSourceSet(this._player, { preload });
+    this._position.next(0);
+    this._buffered.next(0);
+    this._duration.next(null);
+    this._lastStatus = null;
+    this._sound.next(false);
+    this._unwatchSource();
+    this._unwatchSource = this._hooks.watchSource(this._player, {
+      changed: () => this._updateSound(),
+      ended: () => this._onEnded(),
+    });
+  }
+
+  private _updateSound(): void {
+    if (this._disposed) return;
+    this._sound.next(this._playing && this._hooks.isSounding(this._player, this._lastStatus));
+  }
+
+  private _onEnded(): void {
+    if (this._disposed) return;
+    this._playing = false;
+    this._sound.next(false);
+    const position = (this._lastStatus?.currentTime ?? 0) * 1000;
+    const duration = this._lastStatus ? durationOf(this._lastStatus) : null;
+    this._playerState.next({ playing: false, processingState: 'completed' });
+    const event: PlaybackEvent = {
+      playing: false,
+      processingState: 'completed',
+      position,
+      duration,
+    };
+    for (const listener of [...this._eventListeners]) listener.next(event);
   }
 
   private _overtakeWaiting(): void {
@@ -190,7 +248,9 @@ export class ExpoAudioPlatformPlayer implements AudioPlatformPlayer {
     const processingState = processingStateOf(status);
     this._playing =
       status.error || status.didJustFinish ? false : this._hooks.isPlaying(this._player, status);
+    this._lastStatus = status;
     this._statuses.next(status);
+    this._sound.next(this._playing && this._hooks.isSounding(this._player, status));
     this._position.next(position);
     this._buffered.next(this._hooks.bufferedPosition(this._player, status));
     this._duration.next(duration);

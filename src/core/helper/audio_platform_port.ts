@@ -59,13 +59,24 @@ export interface AudioPlatformPlayer {
   /** Releases the player; afterwards every operation does nothing. */
   dispose(): Promise<void>;
   readonly disposed: boolean;
+  /** Moves the position of the current source (an episode resumed where it was). */
+  seekTo(position: number): Promise<void>;
   /** Whether playback is on, as last asked for or reported. */
   readonly playing: boolean;
 
-  /** The position: the latest value on subscription (once known), then every change. */
+  /**
+   * The position: the latest value on subscription (once known), then every change. A new
+   * source starts position and buffered position again at 0 and the duration at null.
+   */
   readonly positionStream: Observable<number>;
   readonly bufferedPositionStream: Observable<number>;
   readonly durationStream: Observable<number | null>;
+  /**
+   * Whether sound flows now: true once the player is heard (not merely asked to play), false
+   * while it waits for data, is paused or stopped, or its source has ended. The latest value
+   * on subscription, then every change.
+   */
+  readonly soundStream: Observable<boolean>;
   /** Play flag and processing state, on every change. */
   readonly playerStateStream: Observable<PlayerStatus>;
   /** Every status the player reports; the player's failures arrive as this stream's error. */

@@ -3,12 +3,6 @@ import { AudioPlayerHelper, MediaPlayerState } from './audio_player_helper';
 import { FakeAudioPlatform, type FakeScript } from './audio_platform_fake';
 import { addToastPresenter } from './toast';
 
-jest.mock('./audio_platform', () => {
-  const { FakeAudioPlatform: Platform } = jest.requireActual('./audio_platform_fake');
-  const platform = new Platform();
-  return { createPlatformPlayer: platform.create, platform };
-});
-
 const EPISODE = 'https://site.example/uploads/episode-1.mp3';
 const STREAM = 'https://stream.example/stream';
 
@@ -19,11 +13,26 @@ function collect<T>(subscribe: (next: (value: T) => void) => unknown): T[] {
 }
 
 describe('the one instance', () => {
-  const { platform } = jest.requireMock('./audio_platform') as { platform: FakeAudioPlatform };
+  /**
+   * The process-wide helper over a fresh module registry for each test, so that no test sees
+   * the instance or the players another test made, whatever their order.
+   */
+  function freshProcess(): { Helper: typeof AudioPlayerHelper; platform: FakeAudioPlatform } {
+    let loaded: { Helper: typeof AudioPlayerHelper; platform: FakeAudioPlatform } | undefined;
+    jest.isolateModules(() => {
+      const platform = new FakeAudioPlatform();
+      jest.doMock('./audio_platform', () => ({ createPlatformPlayer: platform.create }));
+      const module =
+        jest.requireActual<typeof import('./audio_player_helper')>('./audio_player_helper');
+      loaded = { Helper: module.AudioPlayerHelper, platform };
+    });
+    return loaded!;
+  }
 
   test('every use yields the same helper over one player until it is released', async () => {
-    const helper = AudioPlayerHelper.instance();
-    expect(AudioPlayerHelper.instance()).toBe(helper);
+    const { Helper, platform } = freshProcess();
+    const helper = Helper.instance();
+    expect(Helper.instance()).toBe(helper);
     expect(platform.players).toHaveLength(1);
     expect(helper.isAudioPlayerCreated).toBe(true);
 
@@ -37,7 +46,8 @@ describe('the one instance', () => {
     ['setAudioSource', (h: AudioPlayerHelper) => h.setAudioSource(STREAM)],
     ['loadAudio', (h: AudioPlayerHelper) => h.loadAudio(EPISODE)],
   ])('after a release, %s makes a new player at once and play reaches it', async (_, start) => {
-    const helper = AudioPlayerHelper.instance();
+    const { Helper, platform } = freshProcess();
+    const helper = Helper.instance();
     const old = platform.last;
     await old.dispose();
     const oldCalls = old.calls.length;
@@ -159,5 +169,51 @@ describe('positionDataStream', () => {
       helper.positionDataStream.subscribe(next),
     );
     expect(seen).toEqual([{ position: 3000, duration: 0 }]);
+  });
+});
+
+describe('an episode overtaken while it loads', () => {
+  const OTHER = 'https://site.example/uploads/episode-2.mp3';
+
+  test.each<[string, (h: AudioPlayerHelper) => unknown, string[]]>([
+    ['a pause', (h) => h.pause(), [`load ${EPISODE}`, 'pause']],
+    ['a stop', (h) => h.stop(), [`load ${EPISODE}`, 'stop']],
+    ['the live stream', (h) => h.setAudioSource(STREAM), [`load ${EPISODE}`, `setUrl ${STREAM}`]],
+    ['another episode', (h) => h.loadAudio(OTHER), [`load ${EPISODE}`, `load ${OTHER}`, 'play']],
+  ])('by %s does not start when its load ends', async (_, overtake, calls) => {
+    const platform = new FakeAudioPlatform();
+    platform.script = { holdLoads: true };
+    const helper = new AudioPlayerHelper(platform.create);
+
+    const loading = helper.loadAudio(EPISODE);
+    const overtaking = overtake(helper);
+    platform.last.finishLoads();
+    await Promise.all([loading, overtaking]);
+
+    expect(platform.last.calls).toEqual(calls);
+  });
+
+  test('a load that nothing overtook starts', async () => {
+    const platform = new FakeAudioPlatform();
+    platform.script = { holdLoads: true };
+    const helper = new AudioPlayerHelper(platform.create);
+    const loading = helper.loadAudio(EPISODE);
+    platform.last.finishLoads();
+    await loading;
+    expect(platform.last.calls).toEqual([`load ${EPISODE}`, 'play']);
+  });
+});
+
+describe('play on a released player', () => {
+  test('reports failure and publishes one STOP event; the released player is not asked', async () => {
+    const platform = new FakeAudioPlatform();
+    const helper = new AudioPlayerHelper(platform.create);
+    await helper.audioPlayer.dispose();
+    helper.isAudioPlayerCreated = false;
+    const events = collect<ErrorStreamEvent>((next) => helper.eventStream.stream.subscribe(next));
+
+    await expect(helper.play()).resolves.toBe(false);
+    expect(events.map((e) => e.playerState)).toEqual(['STOP']);
+    expect(platform.last.calls).toEqual(['dispose']);
   });
 });

@@ -63,6 +63,11 @@ export class AudioPlayerHelper {
   isAudioPlayerCreated = false;
 
   private _audioPlayer: AudioPlatformPlayer;
+  /**
+   * Counts the requests that overtake an episode still loading (a pause, a stop, another
+   * source): the load then ends without starting the sound.
+   */
+  private _overtaking = 0;
   private readonly _players: BehaviorSubject<AudioPlatformPlayer>;
 
   /** Use `instance()`; a helper of its own is for tests that bring a fake player. */
@@ -89,6 +94,7 @@ export class AudioPlayerHelper {
    */
   async setAudioSource(url: string): Promise<void> {
     this._ensurePlayer();
+    this._overtaking++;
     const player = this._audioPlayer;
     new URL(url);
     await player.setUrl(url, { initialPosition: 0, preload: false });
@@ -96,13 +102,19 @@ export class AudioPlayerHelper {
 
   /**
    * Loads an episode and starts it. Never fails: a load or start that fails shows the toast and
-   * publishes one STOP event.
+   * publishes one STOP event. `from` (milliseconds) resumes it where it was. A pause, a stop or
+   * another source asked for while the episode
+   * loads overtakes it: the load then ends without starting the sound.
    */
-  async loadAudio(url: string): Promise<void> {
+  async loadAudio(url: string, from = 0): Promise<void> {
     this._ensurePlayer();
+    const request = ++this._overtaking;
     const player = this._audioPlayer;
     try {
       await player.load(url);
+      if (request !== this._overtaking || player.disposed) return;
+      if (from > 0) await player.seekTo(from);
+      if (request !== this._overtaking || player.disposed) return;
       await player.play();
     } catch (error) {
       showToast(LOAD_FAILURE_TOAST + failureText(error));
@@ -112,23 +124,33 @@ export class AudioPlayerHelper {
 
   /**
    * Asks the current player to play; callers need not wait. Resolves to false when the
-   * platform refused or failed to start the sound, which is also published as a STOP event.
+   * platform refused or failed to start the sound, or when the player was released (nothing
+   * can sound until a new source is given), which is also published as a STOP event unless
+   * `report` is false (a try of the player's own, such as a reconnect, that decides itself).
    */
-  play(): Promise<boolean> {
-    return this._audioPlayer.play().then(
+  play(options: { report?: boolean } = {}): Promise<boolean> {
+    const report = options.report ?? true;
+    const player = this._audioPlayer;
+    if (!this.isAudioPlayerCreated || player.disposed) {
+      if (report) this.eventStream.addEvent();
+      return Promise.resolve(false);
+    }
+    return player.play().then(
       () => true,
       () => {
-        this.eventStream.addEvent();
+        if (report) this.eventStream.addEvent();
         return false;
       },
     );
   }
 
   pause(): void {
+    this._overtaking++;
     this._audioPlayer.pause();
   }
 
   stop(): void {
+    this._overtaking++;
     this._audioPlayer.stop();
   }
 

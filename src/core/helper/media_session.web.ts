@@ -29,11 +29,19 @@ export const connectMediaSession = ((controls, players) => {
     pause: () => controls.pause(),
     stop: () => controls.stop(),
   };
-  for (const action of ACTIONS) setHandler(session, action, handlers[action]);
+  // The buttons belong to what the mini player shows: a closed player takes them along, so
+  // the browser offers no play that would reach a released player.
+  let handlersSet = false;
+  const setHandlers = (on: boolean) => {
+    if (on === handlersSet) return;
+    handlersSet = on;
+    for (const action of ACTIONS) setHandler(session, action, on ? handlers[action] : null);
+  };
 
   let shownTitle: string | null = null;
   const apply = () => {
     const shown: NowPlaying | null = controls.nowPlaying();
+    setHandlers(shown !== null);
     if (!shown) {
       shownTitle = null;
       session.metadata = null;
@@ -53,7 +61,7 @@ export const connectMediaSession = ((controls, players) => {
   return () => {
     stopListening();
     following.unsubscribe();
-    for (const action of ACTIONS) setHandler(session, action, null);
+    setHandlers(false);
     session.metadata = null;
     session.playbackState = 'none';
   };

@@ -30,6 +30,11 @@ export interface MediaSessionControls {
   play(): void;
   pause(): void;
   stop(): void;
+  /**
+   * The player started or stopped by itself: the holder records it without driving the
+   * player, so a stream the platform resumed is not given its address again.
+   */
+  follow(playing: boolean): void;
 }
 
 /** Connects the platform's media controls; returns the call that disconnects them. */
@@ -69,7 +74,6 @@ export function followPlayerPlayState(
       if (player.disposed) return;
       const shown = controls.nowPlaying();
       if (!shown || shown.isPlaying === player.playing) return;
-      if (player.playing) controls.play();
-      else controls.pause();
+      controls.follow(player.playing);
     });
 }

@@ -5,6 +5,7 @@ import { getAppAddresses } from '../config/app_config';
 import { AppSettingPreference } from '../helper/app_prefrence';
 import { AudioPlayerHelper } from '../helper/audio_player_helper';
 import { connectMediaSession } from '../helper/media_session';
+import { createPlayingTabs } from '../helper/playing_tabs';
 import { entry } from './container';
 
 /** The app's one audio helper, as an entry so that views and holders can be given a fake one. */
@@ -22,6 +23,7 @@ export const stickyMediaPlayerStateProvider = entry<StickMediaPlayerStateNotifie
       audio,
       streamUrl: getAppAddresses().streamUrl,
       isAutoPlayOnStart: () => AppSettingPreference.isAutoPlayOnStart(),
+      tabs: createPlayingTabs(),
     });
     // The holder lives as long as the process, and so do its media controls.
     connectMediaSession(mediaSessionControlsOf(holder), audio.playerStream);

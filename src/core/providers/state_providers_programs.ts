@@ -2,12 +2,16 @@
  * The container entries of the programme holders: the tab shell, home, podcast, weekly
  * schedule and programme pages. All are kept for the whole process once created.
  */
-import { BottomNavStateNotifier } from '../../features/states/bottom_nav/bottom_nav_state_notifier';
+import {
+  BottomNavStateNotifier,
+  type OnForeground,
+} from '../../features/states/bottom_nav/bottom_nav_state_notifier';
 import type { DeviceIdSource } from '../../features/states/home/holder_services';
 import { HomeStateNotifier } from '../../features/states/home/home_state_notifier';
 import { PodcastScreenStateNotifier } from '../../features/states/podcast/podcast_screen_state_notifier';
 import { ProgramDetailStateNotifier } from '../../features/states/program_detail/program_detail_state_notifier';
 import { ProgramScreenStateNotifier } from '../../features/states/program_screen/program_screen_state_notifier';
+import { onAppForeground } from '../helper/app_foreground';
 import { DeviceInfoHelper } from '../helper/device_info_helper';
 import { entry } from './container';
 import { commonRepository, postRepository, programRepository } from './service_providers';
@@ -18,9 +22,18 @@ export const deviceIdSourceProvider = entry<DeviceIdSource>(
   () => DeviceInfoHelper.getDeviceID,
 );
 
+/** When the app comes back to the foreground; tests override it. */
+export const appForegroundProvider = entry<OnForeground>(
+  'appForegroundProvider',
+  () => onAppForeground,
+);
+
 export const bottomNavStateProvider = entry(
   'bottomNavStateProvider',
-  (ref) => new BottomNavStateNotifier(ref.read(programRepository)),
+  (ref) =>
+    new BottomNavStateNotifier(ref.read(programRepository), {
+      onForeground: ref.read(appForegroundProvider),
+    }),
   { life: 'kept' },
 );
 

@@ -9,6 +9,7 @@ import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Theme } from '@react-navigation/native';
 
+import { takeHeldByAnotherTabNotice } from '../../core/database/database_notice';
 import { showSnackBar } from '../../core/helper/snack_bar';
 import { SnackBarProvider, useSnackBarHost } from '../../core/helper/snack_bar_host';
 import { addToastPresenter } from '../../core/helper/toast';
@@ -157,10 +158,23 @@ function useReplyCacheFill(): void {
   );
 }
 
+/**
+ * Another tab of the app holds the database: say once that favourites and saved articles live
+ * there, rather than leave hearts that silently do nothing.
+ */
+function useDataInOtherTabNotice(): void {
+  const host = useSnackBarHost();
+  const l10n = useAppLocalizations();
+  useEffect(() => {
+    if (host && l10n && takeHeldByAnotherTabNotice()) showSnackBar(host, l10n.dataInOtherTab);
+  }, [host, l10n]);
+}
+
 function Frame({ theme }: { theme: AppTheme }): ReactNode {
   useToastsAsSnackBars();
   useOfflineNotice();
   useReplyCacheFill();
+  useDataInOtherTabNotice();
   const l10n = useAppLocalizations();
   const title = l10n?.appName ?? FALLBACK_TITLE;
   const fontsReady = useFontsReady();

@@ -1,5 +1,5 @@
 // Faults the server can be asked to show, per endpoint, and the body rewriting they need.
-import type { FaultKind } from './index';
+import type { FaultKind, StreamShaping } from './index';
 import type { Json, JsonObject } from './bodies';
 
 /** The route templates of the REST interface, as the app names them. */
@@ -123,3 +123,16 @@ export function applyWrongType(body: Json, key?: string): string | null {
 /** A body that starts like JSON and breaks off: no JSON reader accepts it. */
 export const MALFORMED_BODY =
   '{"data": [{"id": 1, "title": "\u0645\u0642\u0637\u0648\u0639", <html>';
+
+/** Reads a stream shaping from outside (control request, environment); null lifts it. */
+export function validateShaping(value: unknown): StreamShaping | null {
+  if (value === null) return null;
+  if (typeof value !== 'object' || Array.isArray(value))
+    throw new Error('shaping must be an object');
+  const { rttMs, bitsPerSecond } = value as Record<string, unknown>;
+  const ok = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n >= 0;
+  if (!ok(rttMs) || !ok(bitsPerSecond)) {
+    throw new Error('shaping needs rttMs and bitsPerSecond, numbers of 0 or more');
+  }
+  return { rttMs, bitsPerSecond };
+}

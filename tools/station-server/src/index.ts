@@ -26,6 +26,14 @@ export type FaultKind =
   | { kind: 'hang' } // headers never sent, connection left open and silent
   | { kind: 'streamStop'; afterSeconds: number };
 
+/** A slower network in front of the stream port: each connection's first byte waits a round
+ * trip, and the bytes flow no faster than the cap. */
+export interface StreamShaping {
+  rttMs: number;
+  /** 0: no cap. */
+  bitsPerSecond: number;
+}
+
 export interface StationServer {
   siteBaseUrl: string;
   apiBaseUrl: string;
@@ -38,6 +46,12 @@ export interface StationServer {
   /** endpoint = route template, e.g. '/liveMobile', '/getPostDetail', '/stream'. */
   setFault(endpoint: string, fault: FaultKind | null): void;
   clearFaults(): void;
+  /** Shapes the stream connections made from now on (null: loopback speed again). */
+  setStreamShaping(shaping: StreamShaping | null): void;
+  /** Cuts every open stream connection now, as a network drop would; returns how many. */
+  dropStreams(): number;
+  /** How many listeners are connected to the stream now. */
+  openStreamCount(): number;
   clearRecords(): void;
   close(): Promise<void>;
 }
@@ -49,6 +63,10 @@ export interface StationServerOptions {
   streamPort?: number;
   /** Seed of the generated catalogue. */
   seed?: number;
+  /** Bytes of sound sent at once to a listener who connects to the stream; 64 KiB by default. */
+  streamBurstBytes?: number;
+  /** A mobile network in front of the stream port; none by default. */
+  streamShaping?: StreamShaping;
   /** Clock used for the schedule, the programme on air and article dates. */
   now?: () => Date;
 }

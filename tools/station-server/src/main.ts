@@ -1,7 +1,8 @@
 // Command line start of the local station back end: `npm run station`.
 // Settings: STATION_PORT (8787), STATION_STREAM_PORT (8788), STATION_SEED (1) and
+// STATION_STREAM_BURST_BYTES (65536), STATION_STREAM_SHAPING (see below) and
 // STATION_FAULTS, a JSON object from endpoint to fault, e.g. {"/liveMobile":{"kind":"hang"}}.
-import { validateFault } from './faults';
+import { validateFault, validateShaping } from './faults';
 import { startStationServer } from './index';
 
 function intSetting(name: string, fallback: number): number {
@@ -13,11 +14,20 @@ function intSetting(name: string, fallback: number): number {
   return value;
 }
 
+/** STATION_STREAM_SHAPING, e.g. {"rttMs":150,"bitsPerSecond":1600000}. */
+function shapingSetting() {
+  const text = process.env.STATION_STREAM_SHAPING;
+  if (!text) return undefined;
+  return validateShaping(JSON.parse(text)) ?? undefined;
+}
+
 async function main(): Promise<void> {
   const station = await startStationServer({
     port: intSetting('STATION_PORT', 8787),
     streamPort: intSetting('STATION_STREAM_PORT', 8788),
     seed: intSetting('STATION_SEED', 1),
+    streamBurstBytes: intSetting('STATION_STREAM_BURST_BYTES', 64 * 1024),
+    streamShaping: shapingSetting(),
   });
   const faults = process.env.STATION_FAULTS;
   if (faults) {

@@ -92,6 +92,20 @@ export class StreamCursor {
 
   constructor(private readonly clip: Mp3Clip) {}
 
+  /** Whole frames, at least `bytes` of them. */
+  takeBytes(bytes: number): Buffer {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    while (size < bytes) {
+      const frame = this.clip.frames[this.index];
+      chunks.push(this.clip.bytes.subarray(frame.offset, frame.offset + frame.length));
+      size += frame.length;
+      this.sent += frame.duration;
+      this.index = (this.index + 1) % this.clip.frames.length;
+    }
+    return Buffer.concat(chunks);
+  }
+
   /** Whole frames up to `until` seconds of sound in all. */
   take(until: number): Buffer {
     const chunks: Buffer[] = [];

@@ -23,9 +23,16 @@ import {
   applyWrongType,
   endpointKey,
   validateFault,
+  validateShaping,
   type EndpointKey,
 } from './faults';
-import type { FaultKind, RecordedRequest, StationServer, StationServerOptions } from './index';
+import type {
+  FaultKind,
+  RecordedRequest,
+  StationServer,
+  StationServerOptions,
+  StreamShaping,
+} from './index';
 import { StreamCursor, loadEpisodeClip, loadStreamClip } from './media';
 import {
   drawPhoto,
@@ -38,9 +45,12 @@ import {
 
 const HOST = '127.0.0.1';
 const BODY_LIMIT = 1 << 20;
-/** Seconds of sound sent at once when a listener connects, so playback starts at once. */
-const STREAM_BURST_SECONDS = 2;
+/** Bytes of sound sent at once when a listener connects, as common streaming servers do. */
+export const DEFAULT_STREAM_BURST_BYTES = 64 * 1024;
 const STREAM_TICK_MS = 100;
+/** Finer steps while the bandwidth is capped, so the cap holds within a few milliseconds. */
+const SHAPED_TICK_MS = 10;
+const NO_SHAPING: StreamShaping = { rttMs: 0, bitsPerSecond: 0 };
 
 const loopbackOrigin = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
 
@@ -479,6 +489,15 @@ export async function startServers(options: StationServerOptions): Promise<Stati
         }
         return sendJson(res, 200, Object.fromEntries(faults));
       }
+      case 'stream-shaping':
+        try {
+          station.setStreamShaping(validateShaping(body));
+        } catch (error) {
+          throw new HttpError(400, (error as Error).message);
+        }
+        return sendJson(res, 200, shaping);
+      case 'drop-streams':
+        return sendJson(res, 200, { dropped: station.dropStreams() });
       case 'clear-faults':
         station.clearFaults();
         return sendJson(res, 200, {});
@@ -508,8 +527,21 @@ export async function startServers(options: StationServerOptions): Promise<Stati
     await answer(req, res, faultKeyOf(segments), () => routeOf(req, segments, query, body));
   }
 
-  function streamTo(req: IncomingMessage, res: ServerResponse, fault: FaultKind | undefined): void {
+  let shaping: StreamShaping = options.streamShaping ?? NO_SHAPING;
+  const burstBytes = options.streamBurstBytes ?? DEFAULT_STREAM_BURST_BYTES;
+  /** The open stream connections, so that a drop can cut them all at once. */
+  const openStreams = new Set<ServerResponse>();
+
+  async function streamTo(
+    req: IncomingMessage,
+    res: ServerResponse,
+    fault: FaultKind | undefined,
+  ): Promise<void> {
     const clip = loadStreamClip();
+    // The shaping in force when the listener connects holds for the whole connection.
+    const { rttMs, bitsPerSecond } = shaping;
+    if (rttMs > 0) await wait(rttMs);
+    if (res.destroyed) return;
     res.writeHead(200, {
       'Content-Type': 'audio/mpeg',
       'Cache-Control': 'no-cache, no-store',
@@ -523,17 +555,30 @@ export async function startServers(options: StationServerOptions): Promise<Stati
       res.end(Buffer.from('this is not an mp3 stream\n'.repeat(200)));
       return;
     }
-    const started = Date.now();
     const cursor = new StreamCursor(clip);
+    // The burst streaming servers send on connect: already-encoded sound, so that a player
+    // has enough to start at once; then the pace of the bitrate.
+    let pending = cursor.takeBytes(burstBytes);
+    const burstSeconds = cursor.sent;
+    const started = Date.now();
+    const bytesPerMs = bitsPerSecond > 0 ? bitsPerSecond / 8 / 1000 : Infinity;
+    let written = 0;
     const tick = (): void => {
-      if (res.writableNeedDrain) return;
+      const now = Date.now();
       // After a stall, catch up by at most one burst at a time.
-      const elapsed = (Date.now() - started) / 1000;
-      const due = Math.min(elapsed + STREAM_BURST_SECONDS, cursor.sent + STREAM_BURST_SECONDS);
-      const bytes = cursor.take(due);
-      if (bytes.length) res.write(bytes);
+      const elapsed = (now - started) / 1000;
+      const due = Math.min(elapsed + burstSeconds, cursor.sent + burstSeconds);
+      const more = cursor.take(due);
+      if (more.length) pending = pending.length ? Buffer.concat([pending, more]) : more;
+      if (res.writableNeedDrain || pending.length === 0) return;
+      const allowed = Math.floor((now - started) * bytesPerMs + 1460 - written);
+      if (allowed <= 0) return;
+      const chunk = allowed >= pending.length ? pending : pending.subarray(0, allowed);
+      pending = chunk === pending ? Buffer.alloc(0) : pending.subarray(chunk.length);
+      written += chunk.length;
+      res.write(chunk);
     };
-    const timer = setInterval(tick, STREAM_TICK_MS);
+    const timer = setInterval(tick, bitsPerSecond > 0 ? SHAPED_TICK_MS : STREAM_TICK_MS);
     const drop =
       fault?.kind === 'streamStop'
         ? setTimeout(() => res.socket?.destroy(), fault.afterSeconds * 1000)
@@ -542,8 +587,10 @@ export async function startServers(options: StationServerOptions): Promise<Stati
       clearInterval(timer);
       clearTimeout(drop);
       stopTimers.delete(stop);
+      openStreams.delete(res);
     };
     stopTimers.add(stop);
+    openStreams.add(res);
     res.on('close', stop);
     tick();
   }
@@ -636,6 +683,17 @@ export async function startServers(options: StationServerOptions): Promise<Stati
     },
     clearFaults() {
       faults.clear();
+    },
+    setStreamShaping(next) {
+      shaping = next ?? NO_SHAPING;
+    },
+    dropStreams() {
+      const open = [...openStreams];
+      for (const res of open) res.socket?.destroy();
+      return open.length;
+    },
+    openStreamCount() {
+      return openStreams.size;
     },
     clearRecords() {
       requests.length = 0;

@@ -7,6 +7,12 @@ import { fetchUrl, getJson, sample } from './http';
 
 type Obj = Record<string, unknown>;
 
+const sum = (chunks: { bytes: Buffer }[]): number => chunks.reduce((n, c) => n + c.bytes.length, 0);
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
 let station: StationServer;
 beforeAll(async () => {
   station = await startStationServer();
@@ -14,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => station.close());
 
 describe('the live stream', () => {
-  test('keeps delivering MP3 at its bitrate, after a quick first burst', async () => {
+  test('keeps delivering MP3 at its bitrate, after a first burst of 64 KiB', async () => {
     const clip = loadStreamClip();
     const result = await sample(station.streamUrl, 2000);
     expect(result.status).toBe(200);
@@ -24,12 +30,10 @@ describe('the live stream', () => {
     expect(result.headers['cross-origin-resource-policy']).toBe('cross-origin');
     const first = result.chunks[0];
     expect(first.at).toBeLessThan(500);
-    const sum = (chunks: { bytes: Buffer }[]): number =>
-      chunks.reduce((n, c) => n + c.bytes.length, 0);
-    // The burst: well over a second of sound within moments of connecting.
-    expect(sum(result.chunks.filter((c) => c.at < first.at + 200))).toBeGreaterThan(
-      clip.byteRate * 1.5,
-    );
+    // The burst: 64 KiB (whole frames) within moments of connecting, no more.
+    const burst = sum(result.chunks.filter((c) => c.at < first.at + 200));
+    expect(burst).toBeGreaterThanOrEqual(64 * 1024);
+    expect(burst).toBeLessThan(64 * 1024 + clip.byteRate);
     // Then the pace of the bitrate, in small steps, measured after the burst.
     const from = first.at + 500;
     const paced = result.chunks.filter((c) => c.at >= from);
@@ -37,11 +41,88 @@ describe('the live stream', () => {
     const rate = (sum(paced) / (2000 - from)) * 1000;
     expect(rate / clip.byteRate).toBeGreaterThan(0.7);
     expect(rate / clip.byteRate).toBeLessThan(1.3);
-    // And never far ahead of the clock.
-    expect(sum(result.chunks) / clip.byteRate).toBeLessThan(4.6);
+    // And never further ahead of the clock than the burst.
+    expect(sum(result.chunks) - burst).toBeLessThan(clip.byteRate * 2.6);
     const bytes = Buffer.concat(result.chunks.map((c) => c.bytes));
     expect(bytes[0]).toBe(0xff);
     expect(bytes[1] & 0xe0).toBe(0xe0);
+  });
+
+  test('a shaped stream answers a round trip later and no faster than its cap', async () => {
+    const shaped = await startStationServer({
+      streamShaping: { rttMs: 150, bitsPerSecond: 1_600_000 },
+    });
+    try {
+      const result = await sample(shaped.streamUrl, 1200);
+      const first = result.chunks[0];
+      expect(first.at).toBeGreaterThanOrEqual(150);
+      // 1.6 Mbit/s is 200 bytes a millisecond: the burst takes about a third of a second.
+      const bytesPerMs = 200;
+      for (const chunk of result.chunks) {
+        const upTo = sum(result.chunks.filter((c) => c.at <= chunk.at));
+        expect(upTo).toBeLessThanOrEqual((chunk.at - first.at + 60) * bytesPerMs + 1460);
+      }
+      const afterBurst = result.chunks.filter((c) => c.at <= first.at + 600);
+      expect(sum(afterBurst)).toBeGreaterThanOrEqual(64 * 1024);
+    } finally {
+      await shaped.close();
+    }
+  });
+
+  test('a burst of another size is a setting', async () => {
+    const small = await startStationServer({ streamBurstBytes: 12 * 1024 });
+    try {
+      const result = await sample(small.streamUrl, 400);
+      const first = result.chunks[0];
+      const burst = sum(result.chunks.filter((c) => c.at < first.at + 50));
+      expect(burst).toBeGreaterThanOrEqual(12 * 1024);
+      expect(burst).toBeLessThan(20 * 1024);
+    } finally {
+      await small.close();
+    }
+  });
+
+  test.each([
+    ['no round trip', { bitsPerSecond: 1000 }],
+    ['a negative cap', { rttMs: 10, bitsPerSecond: -1 }],
+    ['a text', 'fast'],
+  ])('a shaping over HTTP with %s is refused and changes nothing', async (_, body) => {
+    const control = `${station.siteBaseUrl}__control/stream-shaping`;
+    const refused = await fetchUrl(control, { method: 'POST', body: JSON.stringify(body) });
+    expect(refused.status).toBe(400);
+    const result = await sample(station.streamUrl, 300);
+    expect(result.chunks[0].at).toBeLessThan(400);
+  });
+
+  test('a shaping set over HTTP holds for later connections until it is lifted', async () => {
+    const control = `${station.siteBaseUrl}__control/stream-shaping`;
+    const set = await fetchUrl(control, {
+      method: 'POST',
+      body: JSON.stringify({ rttMs: 600, bitsPerSecond: 0 }),
+    });
+    expect(set.status).toBe(200);
+    try {
+      expect((await sample(station.streamUrl, 900)).chunks[0].at).toBeGreaterThanOrEqual(600);
+    } finally {
+      await fetchUrl(control, { method: 'POST', body: 'null' });
+    }
+    expect((await sample(station.streamUrl, 300)).chunks[0].at).toBeLessThan(400);
+  });
+
+  test('dropping the streams cuts every open connection', async () => {
+    let ended = false;
+    const listening = sample(station.streamUrl, 3000).then((result) => {
+      ended = true;
+      return result;
+    });
+    // Cut until this listener's connection, once open, is among those cut.
+    await until(() => {
+      station.dropStreams();
+      return ended;
+    });
+    const result = await listening;
+    expect(result.ended).not.toBe('timeout');
+    expect(result.endedAt).toBeLessThan(2500);
   });
 
   test('the loop carries no length header, so a player sees no duration', () => {

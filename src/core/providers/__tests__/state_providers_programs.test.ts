@@ -26,13 +26,23 @@ const entries: readonly (readonly [string, Entry<unknown>])[] = [
   ['programDetailStatProvider', programDetailStatProvider],
 ];
 
+const containers: Container[] = [];
+// The tab shell's holder schedules its next load of the programme on air; let it go.
+afterEach(() => {
+  for (const container of containers.splice(0)) {
+    if (container.has(bottomNavStateProvider)) container.read(bottomNavStateProvider).dispose();
+  }
+});
+
 function containerWith(repository: ScriptedProgramRepository, deviceId: string | null = 'dev') {
-  return new Container([
+  const container = new Container([
     overrideWithValue(programRepository, repository),
     overrideWithValue(commonRepository, {} as CommonRepository),
     overrideWithValue(postRepository, {} as PostRepository),
     overrideWithValue(deviceIdSourceProvider, () => Promise.resolve(deviceId)),
   ]);
+  containers.push(container);
+  return container;
 }
 
 test.each(entries)(

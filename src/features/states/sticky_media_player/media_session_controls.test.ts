@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { LiveProgramEntity } from '../../../core/entities/live_program_entity';
 import { ProgramEntity } from '../../../core/entities/program_entity';
 import { AudioPlayerHelper, MediaPlayerState } from '../../../core/helper/audio_player_helper';
@@ -62,7 +64,7 @@ describe('lock screen (native)', () => {
     disconnect();
   });
 
-  test('a pause from the lock screen stops the live stream in the holder; play starts it anew', async () => {
+  test('a pause from the lock screen stops the live stream in the holder; its resume is followed without a reload', async () => {
     const { platform, audio, holder, controls } = await playingLiveStream();
     jest.useFakeTimers();
     const disconnect = connectNative(controls, audio.playerStream);
@@ -75,11 +77,11 @@ describe('lock screen (native)', () => {
     jest.advanceTimersByTime(1);
     expect(holder.state.mediaPlayerState).toBe('STOP');
 
+    const calls = [...player.calls];
     player.report({ playing: true, processingState: 'ready' });
     jest.advanceTimersByTime(1000);
-    await settle();
     expect(holder.state.mediaPlayerState).toBe('PLAY');
-    expect(player.calls.slice(-2)).toEqual([`setUrl ${STREAM}`, 'play']);
+    expect(player.calls).toEqual(calls);
     disconnect();
   });
 
@@ -176,6 +178,8 @@ describe("the browser's Media Session", () => {
     expect(holder.state.mediaPlayerState).toBe('STOP');
     expect(platform.last.disposed).toBe(true);
     expect(session.playbackState).toBe('none');
+    // The closed player took its buttons along.
+    expect(session.handlers.get('play')).toBeNull();
     disconnect();
     expect(session.handlers.get('play')).toBeNull();
   });
@@ -201,12 +205,14 @@ describe('play from the media controls after a failure', () => {
     expect(platform.last.url).toBe(url);
   });
 
-  test('after a close there is nothing to start again', async () => {
+  test('after a close there is nothing to start again: play ends in STOP', async () => {
     const { holder, controls } = await playingLiveStream();
     holder.loseSource();
     holder.closePlayer();
+    const states: string[] = [];
+    holder.subscribe((record) => states.push(record.mediaPlayerState));
     controls.play();
-    await settle();
+    await waitFor(() => expect(states.at(-1)).toBe(MediaPlayerState.STOP));
     expect(holder.currentUrl).toBe('');
   });
 });

@@ -33,5 +33,6 @@ export function mediaSessionControlsOf(
       if (playing()) holder.togglePlayPause();
     },
     stop: () => holder.closePlayer(),
+    follow: (playingNow) => holder.followPlayer(playingNow),
   };
 }

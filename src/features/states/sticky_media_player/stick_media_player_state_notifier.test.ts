@@ -96,6 +96,35 @@ describe('creation', () => {
   });
 });
 
+describe('a choice of the listener made while auto-play is read wins', () => {
+  test.each([
+    ['a late "off" leaves the stream the listener started', false, ['STOP', 'PLAY']],
+    ['a late "on" leaves the stream the listener stopped', true, ['STOP']],
+  ])('%s', async (_, autoPlay, taps) => {
+    const platform = new FakeAudioPlatform();
+    const audio = new AudioPlayerHelper(platform.create);
+    const choice = deferred<boolean>();
+    const holder = new StickMediaPlayerStateNotifier({
+      audio,
+      streamUrl: STREAM,
+      isAutoPlayOnStart: () => choice.promise,
+    });
+    // The hero shows pause over the first record; each tap toggles the stream.
+    for (const expected of taps) {
+      holder.onTapMediaPlayer();
+      expect(holder.state.mediaPlayerState).toBe(expected);
+    }
+    const callsBefore = [...platform.last.calls];
+
+    choice.resolve(autoPlay);
+    await holder.autoPlayApplied;
+
+    expect(holder.state.mediaPlayerState).toBe(taps.at(-1));
+    expect(holder.state.isPlayerVisible).toBe(taps.at(-1) === 'PLAY');
+    expect(platform.last.calls).toEqual(callsBefore);
+  });
+});
+
 describe('a refused or failed start ends in STOP', () => {
   test('auto-play that the platform refuses shows the play icon; one tap starts the stream', async () => {
     const { platform, holder } = await makeHolder({ autoPlay: true, refuse: true });

@@ -10,10 +10,23 @@
 import { DateTime } from 'luxon';
 
 import type { LiveProgramEntity } from '../../../core/entities/live_program_entity';
-import { type AudioPlayerHelper, MediaPlayerState } from '../../../core/helper/audio_player_helper';
+import {
+  type AudioPlayerHelper,
+  LOAD_FAILURE_TOAST,
+  MediaPlayerState,
+} from '../../../core/helper/audio_player_helper';
+import { noPlayingTabs, type PlayingTabs } from '../../../core/helper/playing_tabs_port';
+import {
+  combineLatest,
+  distinctUntilChanged,
+  type Subscription,
+  switchMap,
+} from '../../../core/helper/rx';
+import { showToast } from '../../../core/helper/toast';
 import type { CopyWithArgs } from '../../../core/providers/state_record';
 import { StateNotifier } from '../../../core/providers/state_notifier';
 import { type ProgressStep, progressStep, slotMoments } from './live_progress';
+import { LiveStreamKeeper } from './live_stream_keeper';
 import {
   StickMediaPlayerState,
   type StickMediaPlayerStateFields,
@@ -29,6 +42,18 @@ export interface StickMediaPlayerDependencies {
   readonly streamUrl: string;
   /** The listener's choice to start the live stream at launch. */
   readonly isAutoPlayOnStart: () => Promise<boolean>;
+  /** The other tabs of the app (on the web); none natively and by default. */
+  readonly tabs?: PlayingTabs;
+}
+
+/**
+ * Whether the player waits for sound: PLAY was asked for and nothing is heard yet (a start, a
+ * stall, a reconnect). Kept beside the play state, which stays as the listener chose it.
+ */
+export class SoundWaitNotifier extends StateNotifier<boolean> {
+  protected override updateShouldNotify(previous: boolean, next: boolean): boolean {
+    return previous !== next;
+  }
 }
 
 export const PROGRESS_TICK_MS = 1000;
@@ -41,12 +66,25 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
   currentUrl: string;
   /** The source a failure or the sound's own end took away, until it is started again. */
   private _lostUrl: string | null = null;
+  /** Where an episode was when a failure took it away: the next play resumes there. */
+  private _lostPosition = 0;
+  /** The current player's last position. */
+  private _position = 0;
 
   private readonly _audio: AudioPlayerHelper;
   private readonly _streamUrl: string;
   private _startTime: DateTime | undefined;
   private _endTime: DateTime | undefined;
   private _progressTimer: ReturnType<typeof setInterval> | null = null;
+  /** Settles once the auto-play choice has been read and acted on (or overruled by the listener). */
+  readonly autoPlayApplied: Promise<void>;
+  /** True while PLAY waits for sound; the mini player and the hero show their loading state. */
+  readonly waitingForSound = new SoundWaitNotifier(false);
+  private _sounding = false;
+  private readonly _keeper: LiveStreamKeeper;
+  private readonly _tabs: PlayingTabs;
+  private readonly _subscriptions: Subscription[] = [];
+  private readonly _stopTabs: () => void;
   /** Counts play-state decisions; an answer to an older start request must not overrule a newer one. */
   private _decision = 0;
 
@@ -62,7 +100,30 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
     this._audio = _deps.audio;
     this._streamUrl = _deps.streamUrl;
     this.currentUrl = _deps.streamUrl;
-    void this.playRadioIfSettingsEnable();
+    this._keeper = new LiveStreamKeeper({
+      wantsLive: () => this.isLiveStream && this.state.mediaPlayerState === MediaPlayerState.PLAY,
+      restart: () => this._restartLive(),
+      giveUp: (reason) => this._giveUp(reason),
+      changed: () => this._updateWaiting(),
+    });
+    this._tabs = _deps.tabs ?? noPlayingTabs;
+    this._stopTabs = this._tabs.onOtherTabPlaying(() => this._yieldToOtherTab());
+    this._subscriptions.push(
+      this._audio.playerStream
+        .pipe(
+          switchMap((player) => combineLatest([player.soundStream, player.positionStream])),
+          distinctUntilChanged((a, b) => a[0] === b[0] && a[1] === b[1]),
+        )
+        .subscribe(([sounding, position]) => {
+          this._sounding = sounding;
+          this._position = position;
+          this._keeper.sound(sounding);
+          this._keeper.position(position);
+          this._updateWaiting();
+        }),
+    );
+    this._updateWaiting();
+    this.autoPlayApplied = this.playRadioIfSettingsEnable();
   }
 
   get streamUrl(): string {
@@ -93,8 +154,12 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
     return !previous.equals(next);
   }
 
-  /** Starts the live stream when the listener chose so; otherwise the player stays hidden and stopped. */
+  /**
+   * Starts the live stream when the listener chose so; otherwise the player stays hidden and
+   * stopped. A play state the listener chose while the choice was being read wins over it.
+   */
   async playRadioIfSettingsEnable(): Promise<void> {
+    const decisionBefore = this._decision;
     let autoPlay: boolean;
     try {
       autoPlay = await this._deps.isAutoPlayOnStart();
@@ -103,6 +168,7 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
       console.warn('Unable to read the auto-play choice', error);
       autoPlay = true;
     }
+    if (this._decision !== decisionBefore) return;
     if (autoPlay) {
       this._startSource(this._streamUrl);
       this.setPlayerVisibility(true);
@@ -162,9 +228,26 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
    * player, keeping the source so that the next play starts it again. The bar stays, stopped.
    */
   loseSource(): void {
-    if (this.currentUrl !== '') this._lostUrl = this.currentUrl;
+    this._keeper.cancel();
+    if (this.currentUrl !== '') {
+      this._lostUrl = this.currentUrl;
+      this._lostPosition = this.isLiveStream ? 0 : this._position;
+    }
     this.currentUrl = '';
     this.stopPlayer();
+  }
+
+  /**
+   * The player failed or its source ended. The live stream that the listener wants to hear
+   * is started again by itself (with growing pauses, showing the loading state); anything
+   * else loses its source, stopped. `reason` is what the player said.
+   */
+  onPlaybackLost(reason: string): void {
+    if (this.isLiveStream && this.state.mediaPlayerState === MediaPlayerState.PLAY) {
+      this._keeper.dropped(reason);
+      return;
+    }
+    this.loseSource();
   }
 
   /**
@@ -181,8 +264,9 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
         this.onTapMediaPlayer();
       } else {
         this.changePlayerState(MediaPlayerState.PLAY);
-        // Loading makes a new player in place of the released one and starts it.
-        void this._audio.loadAudio(lost);
+        // Loading makes a new player in place of the released one and starts it where the
+        // episode was.
+        void this._audio.loadAudio(lost, this._lostPosition);
       }
       return;
     }
@@ -194,6 +278,25 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
     } else {
       this.changePlayerState(MediaPlayerState.PLAY);
       this._watchStart(this._audio.play());
+    }
+  }
+
+  /**
+   * The player started or stopped of its own accord (the lock screen, headphones, the end of an
+   * episode): the play state follows without asking anything of the player. The live stream
+   * never pauses, it stops; an episode pauses where it is.
+   */
+  followPlayer(playing: boolean): void {
+    // A stream being started again after a drop is silent because of the network, not the
+    // listener: it stays PLAY until it sounds or is given up.
+    if (!playing && this._keeper.silent) return;
+    if (playing) {
+      this._decide(MediaPlayerState.PLAY);
+    } else if (this.isLiveStream) {
+      this._cancelTimer();
+      this._decide(MediaPlayerState.STOP);
+    } else {
+      this._decide(MediaPlayerState.PAUSE);
     }
   }
 
@@ -220,6 +323,11 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
 
   override dispose(): void {
     this._cancelTimer();
+    this._keeper.cancel();
+    this._stopTabs();
+    this._tabs.close();
+    for (const subscription of this._subscriptions) subscription.unsubscribe();
+    this.waitingForSound.dispose();
     super.dispose();
   }
 
@@ -247,6 +355,9 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
   /** Gives the player `url` and asks it to play, without waiting; a refusal ends in STOP. */
   private _startSource(url: string): void {
     const decision = ++this._decision;
+    this._tabs.announcePlaying();
+    if (url === this._streamUrl) this._keeper.started();
+    else this._keeper.cancel();
     this._audio.setAudioSource(url).catch((error: unknown) => {
       console.warn('The audio source was refused', error);
       this._startFailed(decision);
@@ -269,11 +380,55 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
 
   private _decide(playerState: MediaPlayerState): void {
     this._decision++;
+    if (playerState !== MediaPlayerState.PLAY || !this.isLiveStream) this._keeper.cancel();
     this._publish({ mediaPlayerState: playerState });
   }
 
   private _publish(changes: CopyWithArgs<StickMediaPlayerStateFields>): void {
+    const wasPlaying = this.state.mediaPlayerState === MediaPlayerState.PLAY;
     this.state = this.state.copyWith(changes);
+    if (!wasPlaying && this.state.mediaPlayerState === MediaPlayerState.PLAY) {
+      this._tabs.announcePlaying();
+    }
+    this._updateWaiting();
+  }
+
+  private _updateWaiting(): void {
+    // `_keeper` is unset while the constructor builds it.
+    const lost = this._keeper?.silent ?? false;
+    this.waitingForSound.state =
+      this.state.mediaPlayerState === MediaPlayerState.PLAY && (!this._sounding || lost);
+  }
+
+  /** A new try at the live stream after a drop; its failures count as the next drop. */
+  private _restartLive(): void {
+    this._audio.setAudioSource(this._streamUrl).catch((error: unknown) => {
+      this._keeper.dropped(error instanceof Error ? error.message : String(error));
+    });
+    void this._audio.play({ report: false }).then((ok) => {
+      if (!ok) this._keeper.dropped('The stream did not start');
+    });
+  }
+
+  /** The live stream stayed silent through every try: stopped, with the failure's toast. */
+  private _giveUp(reason: string): void {
+    this._audio.stop();
+    this._cancelTimer();
+    this._decide(MediaPlayerState.STOP);
+    showToast(LOAD_FAILURE_TOAST + reason);
+  }
+
+  /** Another tab of the app started playing: this one stops (the live stream) or pauses. */
+  private _yieldToOtherTab(): void {
+    if (this.state.mediaPlayerState !== MediaPlayerState.PLAY) return;
+    if (this.isLiveStream) {
+      this._audio.stop();
+      this._cancelTimer();
+      this._decide(MediaPlayerState.STOP);
+    } else {
+      this._decide(MediaPlayerState.PAUSE);
+      this._audio.pause();
+    }
   }
 
   private _cancelTimer(): void {

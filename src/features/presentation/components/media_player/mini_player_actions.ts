@@ -52,9 +52,12 @@ export function onTapClose(record: StickMediaPlayerState, context: MiniPlayerCon
   context.holder.closePlayer();
 }
 
-/** Forgets the current source and releases the player; the bar stays as it is, stopped. */
-export function stopAfterFailure(context: MiniPlayerContext): void {
-  context.holder.loseSource();
+/**
+ * The sound was lost: the live stream the listener wants is started again by the holder;
+ * anything else forgets its source and releases the player, the bar staying as it is, stopped.
+ */
+export function stopAfterFailure(context: MiniPlayerContext, reason: string): void {
+  context.holder.onPlaybackLost(reason);
 }
 
 /**
@@ -73,19 +76,19 @@ export function watchAudioPlayer(context: MiniPlayerContext): () => void {
           ),
         ),
       )
-      .subscribe(() => stopAfterFailure(context)),
+      .subscribe(() => stopAfterFailure(context, 'The stream ended')),
     audio.eventStream.stream.subscribe(() => holder.changePlayerState(MediaPlayerState.STOP)),
     audio.playerStream
       .pipe(
         switchMap((player) =>
           player.playbackEventStream.pipe(
             ignoreElements(),
-            catchError((error: unknown) => {
-              if (!player.disposed) {
-                console.warn('The audio player failed', error);
-                stopAfterFailure(context);
-              }
-              return EMPTY;
+            // After a failure the same player may play again (a reconnect): keep listening.
+            catchError((error: unknown, caught) => {
+              if (player.disposed) return EMPTY;
+              console.warn('The audio player failed', error);
+              stopAfterFailure(context, error instanceof Error ? error.message : String(error));
+              return caught;
             }),
           ),
         ),

@@ -22,6 +22,8 @@ import {
 import { MediaUrlHelper } from '../../../../core/helper/media_url_helper';
 import { useRead, useWatch } from '../../../../core/providers/react';
 import { useL10n } from '../../../../l10n/app_localizations_react';
+import { bottomNavStateProvider } from '../../../../core/providers/state_providers_programs';
+import { followLiveProgramme } from '../../../states/sticky_media_player/follow_live_programme';
 import { AppImages, assetSource } from '../../../configs/images';
 import { Palette } from '../../../configs/palette';
 import { useAppTheme } from '../../../configs/themes';
@@ -30,6 +32,7 @@ import { AppText } from '../../app_text';
 import { AppIcon, imageAlternative } from '../app_icon';
 import { LinearProgressBar } from '../linear_progress_bar';
 import { useMiniPlayerBlurTarget } from './blur_target';
+import { PlayPauseIcon, playControlShows, useWaitingForSound } from './play_pause_icon';
 import {
   type MiniPlayerContext,
   onTapClose,
@@ -58,12 +61,16 @@ export function StickyMediaPlayer() {
   const [context] = useState<MiniPlayerContext>(() => ({ holder, audio }));
 
   useEffect(() => watchAudioPlayer(context), [context]);
+  const bottomNav = useRead(bottomNavStateProvider);
+  useEffect(() => followLiveProgramme(bottomNav, holder), [bottomNav, holder]);
+  const waitingForSound = useWaitingForSound(holder);
 
   if (!record.isPlayerVisible) return null;
   const isLive = holder.currentUrl === holder.streamUrl;
   return (
     <StickyMediaPlayerView
       record={record}
+      waitingForSound={waitingForSound}
       isLive={isLive}
       audio={audio}
       onPlayPause={() => onTapPlayPause(record, context)}
@@ -74,6 +81,8 @@ export function StickyMediaPlayer() {
 
 export interface StickyMediaPlayerViewProps {
   record: StickMediaPlayerState;
+  /** PLAY still waits for sound: the control shows its loading state. */
+  waitingForSound: boolean;
   /** The live stream is the current source. */
   isLive: boolean;
   audio: AudioPlayerHelper;
@@ -83,6 +92,7 @@ export interface StickyMediaPlayerViewProps {
 
 export function StickyMediaPlayerView({
   record,
+  waitingForSound,
   isLive,
   audio,
   onPlayPause,
@@ -93,6 +103,7 @@ export function StickyMediaPlayerView({
   const blurTarget = useMiniPlayerBlurTarget();
   const { image, title } = shownProgramme(record);
   const playing = record.mediaPlayerState === MediaPlayerState.PLAY;
+  const shows = playControlShows(playing, waitingForSound);
   const ink = theme.colorScheme.onSurface;
   return (
     <View testID="sticky-media-player" style={styles.frame}>
@@ -131,9 +142,9 @@ export function StickyMediaPlayerView({
           onPress={onPlayPause}
           style={styles.control}
         >
-          <AppIcon
-            testID={playing ? 'sticky-media-player-pause-icon' : 'sticky-media-player-play-icon'}
-            image={playing ? AppImages.pauseRounded : AppImages.playRounded}
+          <PlayPauseIcon
+            shows={shows}
+            testIDPrefix="sticky-media-player"
             size={34}
             tintColor={Palette.darkPrimaryColor}
           />

@@ -32,6 +32,12 @@ import { RoundedButtonWidget } from '../../components/rounded_button_widget';
 import { ShimmerSweep, ShimmerColors } from '../../components/shimmer_container';
 import { HomeColors } from './home_style';
 import { onTapListen } from './listen_action';
+import {
+  type PlayControlShows,
+  PlayPauseIcon,
+  playControlShows,
+  useWaitingForSound,
+} from '../../components/media_player/play_pause_icon';
 
 /** Share of the screen's height: the full hero, and the logo-only hero. */
 export const HERO_HEIGHT = 0.65;
@@ -67,9 +73,10 @@ export function HomeHeroWidget({ navigator }: { navigator: RouteNavigator }) {
 
   const playingLive =
     record.mediaPlayerState === MediaPlayerState.PLAY && holder.currentUrl === holder.streamUrl;
+  const waitingForSound = useWaitingForSound(holder);
   const listen = (
     <ListenButton
-      playing={playingLive}
+      shows={playControlShows(playingLive, waitingForSound)}
       onPress={() => onTapListen(live, record, { holder, audio })}
     />
   );
@@ -211,14 +218,14 @@ function HeroTitle({ live }: { live: LiveProgramEntity }) {
   );
 }
 
-function ListenButton({ playing, onPress }: { playing: boolean; onPress: () => void }) {
+function ListenButton({ shows, onPress }: { shows: PlayControlShows; onPress: () => void }) {
   const l10n = useL10n();
   const theme = useAppTheme();
   return (
     <RoundedButtonWidget
       testID="home-hero-listen"
       accessibilityLabel={l10n.listen}
-      toggled={playing}
+      toggled={shows !== 'play'}
       padding={{ vertical: 12, horizontal: 16 }}
       onPress={onPress}
       style={styles.listen}
@@ -229,9 +236,10 @@ function ListenButton({ playing, onPress }: { playing: boolean; onPress: () => v
           {l10n.listen}
         </AppText>
         <View style={styles.listenIcon}>
-          <AppIcon
-            testID={playing ? 'home-hero-listen-pause' : 'home-hero-listen-play'}
-            image={playing ? AppImages.pauseRounded : AppImages.playRounded}
+          <PlayPauseIcon
+            shows={shows}
+            testIDPrefix="home-hero-listen"
+            iconSuffix="none"
             size={30}
             tintColor="#FFFFFF"
           />

@@ -30,8 +30,11 @@ export function onTapListen(
       is_radio_playing: record.mediaPlayerState === MediaPlayerState.PLAY ? 'true' : 'false',
     });
   }
-  // An episode that plays gives way to the stream.
-  if (audio.audioPlayer.playing && holder.currentUrl !== holder.streamUrl) {
+  // An episode that plays, or is still loading (the player's flag is down until it sounds),
+  // gives way to the stream.
+  const episodeOn =
+    audio.audioPlayer.playing || holder.state.mediaPlayerState === MediaPlayerState.PLAY;
+  if (episodeOn && holder.currentUrl !== holder.streamUrl) {
     holder.changePlayerState(MediaPlayerState.STOP);
     audio.audioPlayer.stop();
   }

@@ -6,11 +6,17 @@ import {
   ScriptedProgramRepository,
   deferred,
   makeLive,
+  makeProgram,
   recordsOf,
   settle,
 } from '../../home/__tests__/program_fakes';
-import type { LiveProgramEntity } from '../../../../core/entities';
-import { BottomNavStateNotifier } from '../bottom_nav_state_notifier';
+import { LiveProgramEntity } from '../../../../core/entities';
+import { DateTime } from 'luxon';
+import {
+  BottomNavStateNotifier,
+  LIVE_RETRY_MS,
+  SLOT_END_MARGIN_MS,
+} from '../bottom_nav_state_notifier';
 import { FAST_OUT_SLOW_IN, type PageRequest } from '../page_controller';
 
 function holderWith(reply: Promise<LiveProgramEntity>) {
@@ -38,15 +44,16 @@ describe('live programme', () => {
     expect(holder.state.liveProgramEntity.data).toBe(live);
     expect(container.read(bottomNavStateProvider)).toBe(holder);
     expect(repository.callsOf('getLiveProgram')).toHaveLength(1);
+    holder.dispose();
   });
 
-  test('a failure is stored as ERROR with its text, and not retried', async () => {
-    const { repository, holder } = holderWith(Promise.reject(new Error('offline')));
+  test('a failure is stored as ERROR with its text', async () => {
+    const { holder } = holderWith(Promise.reject(new Error('offline')));
     await settle();
     expect(holder.state.liveProgramEntity.status).toBe(Status.ERROR);
     expect(holder.state.liveProgramEntity.message).toBe('Error: offline');
     expect(holder.state.liveProgramEntity.data).toBeNull();
-    expect(repository.callsOf('getLiveProgram')).toHaveLength(1);
+    holder.dispose();
   });
 
   test('the reply keeps a tab selected while it was on its way', async () => {
@@ -57,6 +64,116 @@ describe('live programme', () => {
     await settle();
     expect(holder.state.selectedIndex).toBe(2);
     expect(holder.state.liveProgramEntity.status).toBe(Status.SUCCESS);
+    holder.dispose();
+  });
+});
+
+describe('the programme on air is loaded again', () => {
+  const at = (h: number, m: number, sec = 0) => DateTime.local(2024, 5, 15, h, m, sec);
+  const slot = (start: string, end: string, id: number) =>
+    new LiveProgramEntity({ startTime: start, endTime: end, program: makeProgram({ id }) });
+
+  function scripted(replies: (() => Promise<LiveProgramEntity>)[], clock: { now: DateTime }) {
+    const repository = new ScriptedProgramRepository();
+    let call = 0;
+    repository.getLiveProgramReply = () => replies[Math.min(call++, replies.length - 1)]();
+    const foreground = new Set<() => void>();
+    const holder = new BottomNavStateNotifier(repository, {
+      now: () => clock.now,
+      onForeground: (listener) => {
+        foreground.add(listener);
+        return () => foreground.delete(listener);
+      },
+    });
+    const comeBack = () => foreground.forEach((listener) => listener());
+    return { repository, holder, comeBack, foreground };
+  }
+
+  /** Moves the clock and the timers on together. */
+  async function pass(clock: { now: DateTime }, ms: number): Promise<void> {
+    clock.now = clock.now.plus({ milliseconds: ms });
+    await jest.advanceTimersByTimeAsync(ms);
+  }
+
+  beforeEach(() => jest.useFakeTimers({ now: at(10, 30).toJSDate() }));
+  afterEach(() => jest.useRealTimers());
+
+  test('when its slot ends, the next one replaces it without a placeholder between', async () => {
+    const clock = { now: at(10, 30) };
+    const first = slot('10:00:00', '11:00:00', 1);
+    const next = slot('11:00:00', '12:00:00', 2);
+    const { repository, holder } = scripted(
+      [() => Promise.resolve(first), () => Promise.resolve(next)],
+      clock,
+    );
+    await pass(clock, 0);
+    const statuses = recordsOf(holder).map((r) => r.liveProgramEntity.status);
+
+    await pass(clock, 30 * 60_000);
+    expect(repository.callsOf('getLiveProgram')).toHaveLength(1);
+    await pass(clock, SLOT_END_MARGIN_MS);
+    expect(repository.callsOf('getLiveProgram')).toHaveLength(2);
+    expect(holder.state.liveProgramEntity.data).toBe(next);
+    expect(statuses).not.toContain(Status.LOADING);
+    holder.dispose();
+  });
+
+  test('a failed load is tried again with growing pauses until it succeeds', async () => {
+    const clock = { now: at(10, 30) };
+    const live = slot('10:00:00', '11:00:00', 1);
+    const offline = () => Promise.reject(new Error('offline'));
+    const { repository, holder } = scripted([offline, offline, () => Promise.resolve(live)], clock);
+    await pass(clock, 0);
+    expect(holder.state.liveProgramEntity.status).toBe(Status.ERROR);
+
+    await pass(clock, LIVE_RETRY_MS[0]);
+    expect(repository.callsOf('getLiveProgram')).toHaveLength(2);
+    await pass(clock, LIVE_RETRY_MS[1] - 1);
+    expect(repository.callsOf('getLiveProgram')).toHaveLength(2);
+    await pass(clock, 1);
+    expect(holder.state.liveProgramEntity.data).toBe(live);
+    holder.dispose();
+  });
+
+  test('coming back to the foreground loads it again; a failure then keeps a slot still running', async () => {
+    const clock = { now: at(10, 30) };
+    const live = slot('10:00:00', '11:00:00', 1);
+    const { repository, holder, comeBack } = scripted(
+      [() => Promise.resolve(live), () => Promise.reject(new Error('offline'))],
+      clock,
+    );
+    await pass(clock, 0);
+    comeBack();
+    await pass(clock, 0);
+    expect(repository.callsOf('getLiveProgram')).toHaveLength(2);
+    expect(holder.state.liveProgramEntity.status).toBe(Status.SUCCESS);
+    expect(holder.state.liveProgramEntity.data).toBe(live);
+    holder.dispose();
+  });
+
+  test('an ended slot that cannot be replaced gives way to ERROR', async () => {
+    const clock = { now: at(10, 59) };
+    const live = slot('10:00:00', '11:00:00', 1);
+    const { holder } = scripted(
+      [() => Promise.resolve(live), () => Promise.reject(new Error('offline'))],
+      clock,
+    );
+    await pass(clock, 0);
+    await pass(clock, 60_000 + SLOT_END_MARGIN_MS);
+    expect(holder.state.liveProgramEntity.status).toBe(Status.ERROR);
+    holder.dispose();
+  });
+
+  test('after dispose nothing is scheduled and the foreground is no longer watched', async () => {
+    const clock = { now: at(10, 30) };
+    const { holder, foreground } = scripted(
+      [() => Promise.resolve(slot('10:00:00', '11:00:00', 1))],
+      clock,
+    );
+    await pass(clock, 0);
+    holder.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(foreground.size).toBe(0);
   });
 });
 

@@ -273,6 +273,8 @@ describe('the tab shell and the programme page over HTTP', () => {
     await until(() => failing.state.liveProgramEntity.status !== Status.LOADING);
     expect(failing.state.liveProgramEntity.status).toBe(Status.ERROR);
     expect(failing.state.liveProgramEntity.message).toMatch(/503/);
+    ok.dispose();
+    failing.dispose();
   });
 
   test("a programme page's replays, and ERROR for a programme the back end does not know", async () => {

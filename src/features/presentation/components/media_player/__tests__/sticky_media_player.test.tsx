@@ -12,6 +12,10 @@ import { RecordingAnalytics } from '../../../../../test_support/recording_analyt
 import { setAnalyticsPort } from '../../../../../firebase/firebase_tag_manager';
 import { AppLocalizationsProvider } from '../../../../../l10n/app_localizations_react';
 import { StickyMediaPlayer } from '../sticky_media_player';
+import { ApiResponse } from '../../../../../core/network/api_response';
+import type { ProgramRepository } from '../../../../../core/repositeries/program_repository';
+import { bottomNavStateProvider } from '../../../../../core/providers/state_providers_programs';
+import { BottomNavStateNotifier } from '../../../../states/bottom_nav/bottom_nav_state_notifier';
 import {
   ADDRESSES,
   EPISODE_URL,
@@ -19,6 +23,7 @@ import {
   makeEpisode,
   makeLive,
   makePlayer,
+  makeProgramme,
   setUpAddresses,
   type PlayerSetup,
 } from './player_fixtures';
@@ -38,12 +43,19 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function renderBar({ holder, audio }: PlayerSetup) {
+/** The tab shell's holder, its programme on air never arriving unless a test sets it. */
+function quietBottomNav(): BottomNavStateNotifier {
+  const programs = { getLiveProgram: () => new Promise(() => undefined) };
+  return new BottomNavStateNotifier(programs as unknown as ProgramRepository);
+}
+
+function renderBar({ holder, audio }: PlayerSetup, bottomNav = quietBottomNav()) {
   return render(
     <ProviderScope
       overrides={[
         overrideWithValue(stickyMediaPlayerStateProvider, holder),
         overrideWithValue(audioPlayerHelperProvider, audio),
+        overrideWithValue(bottomNavStateProvider, bottomNav),
       ]}
     >
       <AppLocalizationsProvider locale={{ languageCode: 'ar' }}>
@@ -61,6 +73,7 @@ const tap = async (testID: string) => {
 };
 const playIcon = () => screen.queryByTestId('sticky-media-player-play-icon');
 const pauseIcon = () => screen.queryByTestId('sticky-media-player-pause-icon');
+const loading = () => screen.queryByTestId('sticky-media-player-loading');
 
 /** A player on an episode, as the episode screens leave it. */
 async function onEpisode(setup: PlayerSetup) {
@@ -215,8 +228,9 @@ describe('failures and the end of the sound', () => {
     expect(playIcon()).not.toBeNull();
   });
 
-  test('an error of the player forgets the source, stops and releases it; the bar stays', async () => {
+  test('an error of the player during an episode forgets the source, stops and releases it; the bar stays', async () => {
     const setup = await makePlayer();
+    await onEpisode(setup);
     renderBar(setup);
     const player = setup.platform.last;
 
@@ -243,9 +257,12 @@ describe('failures and the end of the sound', () => {
 
     act(() => second.events.error(new PlaybackError('stream dropped')));
 
-    expect(setup.holder.state.mediaPlayerState).toBe(MediaPlayerState.STOP);
-    expect(setup.holder.currentUrl).toBe('');
-    expect(second.disposed).toBe(true);
+    // The live stream the listener wants is started again on that player, half a second on.
+    expect(setup.holder.state.mediaPlayerState).toBe(MediaPlayerState.PLAY);
+    const before = second.calls.length;
+    act(() => jest.advanceTimersByTime(500));
+    expect(second.calls.slice(before)).toEqual([`setUrl ${ADDRESSES.streamUrl}`, 'play']);
+    expect(setup.holder.currentUrl).toBe(ADDRESSES.streamUrl);
   });
 
   test('an episode that plays to its end shows the play icon', async () => {
@@ -268,6 +285,8 @@ describe('failures and the end of the sound', () => {
   ])('after an error took %s away, play starts it again on a new player', async (_l, url, call) => {
     const setup = await makePlayer();
     setup.holder.currentUrl = url;
+    // The listener has stopped the sound: nothing is started again by itself.
+    setup.holder.changePlayerState(MediaPlayerState.STOP);
     renderBar(setup);
     act(() => setup.platform.last.events.error(new PlaybackError('network')));
     expect(setup.holder.currentUrl).toBe('');
@@ -287,5 +306,40 @@ describe('failures and the end of the sound', () => {
     act(() => setup.platform.last.events.error(new PlaybackError('late')));
     expect(setup.holder.currentUrl).toBe(ADDRESSES.streamUrl);
     expect(setup.holder.state.mediaPlayerState).toBe(MediaPlayerState.PLAY);
+  });
+});
+
+describe('the loading state', () => {
+  test('the control shows loading, announced, until sound flows; then pause', async () => {
+    const setup = await makePlayer(false);
+    setup.platform.last.script.holdSound = true;
+    renderBar(setup);
+    act(() => setup.holder.onTapMediaPlayer());
+
+    expect(setup.holder.state.mediaPlayerState).toBe(MediaPlayerState.PLAY);
+    expect(pauseIcon()).toBeNull();
+    expect(loading()).not.toBeNull();
+    expect(screen.getByLabelText('جارٍ تحميل الصوت')).toBeTruthy();
+
+    act(() => setup.platform.last.sounding(true));
+    expect(loading()).toBeNull();
+    expect(pauseIcon()).not.toBeNull();
+  });
+});
+
+describe('the programme on air', () => {
+  test('changes what the bar shows while the live stream plays, whatever tab is open', async () => {
+    const setup = await makePlayer();
+    const bottomNav = quietBottomNav();
+    bottomNav.state = bottomNav.state.copyWith({
+      liveProgramEntity: ApiResponse.success(makeLive()),
+    });
+    renderBar(setup, bottomNav);
+    const next = makeLive('12:00:00', '13:00:00', makeProgramme({ id: 54, title: 'المساء' }));
+    act(() => {
+      bottomNav.state = bottomNav.state.copyWith({ liveProgramEntity: ApiResponse.success(next) });
+    });
+    expect(setup.holder.state.data).toBe(next);
+    expect(screen.getByTestId('sticky-media-player-title').props.children).toBe('المساء');
   });
 });

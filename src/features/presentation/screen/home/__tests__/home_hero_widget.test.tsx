@@ -196,6 +196,27 @@ describe('Listen', () => {
     expect(screen.getByTestId('home-hero-listen-pause')).toBeTruthy();
   });
 
+  test('while an episode still loads: the stream plays and the episode never starts', async () => {
+    const bench = await makeBench({ autoPlay: false });
+    bench.platform.last.script.holdLoads = true;
+    bench.holder.setData(makeEpisode());
+    bench.holder.currentUrl = EPISODE_URL;
+    bench.holder.changePlayerState(MediaPlayerState.PLAY);
+    const loading = bench.audio.loadAudio(EPISODE_URL);
+    setLive(bench, ApiResponse.success(makeLive()));
+    renderHero(bench);
+
+    fireEvent.press(screen.getByTestId('home-hero-listen'));
+    bench.platform.last.finishLoads();
+    await act(() => loading);
+
+    expect(bench.holder.state.mediaPlayerState).toBe(MediaPlayerState.PLAY);
+    expect(bench.holder.currentUrl).toBe(ADDRESSES.streamUrl);
+    expect(bench.platform.last.url).toBe(ADDRESSES.streamUrl);
+    expect(bench.platform.last.calls.filter((c) => c === 'play')).toHaveLength(1);
+    expect(screen.getByTestId('home-hero-listen-pause')).toBeTruthy();
+  });
+
   test('while the live stream plays it stops; the mini player stays with the play icon', async () => {
     const bench = await makeBench();
     setLive(bench, ApiResponse.success(makeLive()));
