@@ -25,6 +25,7 @@ import {
   validateFault,
   type EndpointKey,
 } from './faults';
+import { applyForm, validateForm, type BodyForm } from './forms';
 import type { FaultKind, RecordedRequest, StationServer, StationServerOptions } from './index';
 import { StreamCursor, loadEpisodeClip, loadStreamClip } from './media';
 import {
@@ -173,6 +174,7 @@ export async function startServers(options: StationServerOptions): Promise<Stati
   const catalogue: Catalogue = buildCatalogue(options.seed ?? 1);
   const now = options.now ?? (() => new Date());
   const faults = new Map<EndpointKey, FaultKind>();
+  const forms = new Map<EndpointKey, BodyForm>();
   const requests: RecordedRequest[] = [];
   const deviceIds: string[] = [];
   const stopTimers = new Set<() => void>();
@@ -433,6 +435,8 @@ export async function startServers(options: StationServerOptions): Promise<Stati
       return;
     }
     const body = route.json!();
+    const form = key ? forms.get(key) : undefined;
+    if (form) applyForm(key!, form, body);
     if (fault?.kind === 'wrongType') applyWrongType(body, fault.key);
     if (req.method === 'HEAD') {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -463,6 +467,7 @@ export async function startServers(options: StationServerOptions): Promise<Stati
     if (get && action === 'requests') return sendJson(res, 200, requests);
     if (get && action === 'device-ids') return sendJson(res, 200, deviceIds);
     if (get && action === 'faults') return sendJson(res, 200, Object.fromEntries(faults));
+    if (get && action === 'forms') return sendJson(res, 200, Object.fromEntries(forms));
     if (get && action === 'addresses') return sendJson(res, 200, addresses());
     if (req.method !== 'POST') throw new HttpError(404, 'no such control');
     switch (action) {
@@ -478,6 +483,19 @@ export async function startServers(options: StationServerOptions): Promise<Stati
           throw new HttpError(400, (error as Error).message);
         }
         return sendJson(res, 200, Object.fromEntries(faults));
+      }
+      case 'form': {
+        const { endpoint, form } = (body ?? {}) as { endpoint?: unknown; form?: unknown };
+        if (typeof endpoint !== 'string') throw new HttpError(400, 'endpoint missing');
+        try {
+          station.setForm(
+            endpoint,
+            form === null || form === undefined ? null : (form as BodyForm),
+          );
+        } catch (error) {
+          throw new HttpError(400, (error as Error).message);
+        }
+        return sendJson(res, 200, Object.fromEntries(forms));
       }
       case 'clear-faults':
         station.clearFaults();
@@ -634,8 +652,14 @@ export async function startServers(options: StationServerOptions): Promise<Stati
       if (fault === null) faults.delete(key);
       else faults.set(key, validateFault(fault));
     },
+    setForm(endpoint, form) {
+      const key = endpointKey(endpoint);
+      if (form === null) forms.delete(key);
+      else forms.set(key, validateForm(key, form));
+    },
     clearFaults() {
       faults.clear();
+      forms.clear();
     },
     clearRecords() {
       requests.length = 0;
