@@ -16,9 +16,11 @@ export interface HtmlTree<N> {
 }
 
 /** Marks the end of an element on the walk's stack. */
-interface Leave {
-  readonly paragraph: number | null;
-  readonly select: boolean;
+class Leave {
+  constructor(
+    readonly paragraph: number | null,
+    readonly select: boolean,
+  ) {}
 }
 
 export function paragraphTextsOf<N extends object>(root: N, tree: HtmlTree<N>): string[] {
@@ -27,17 +29,17 @@ export function paragraphTextsOf<N extends object>(root: N, tree: HtmlTree<N>): 
   const starts: number[] = [];
   const ends: number[] = [];
   let insideSelect = 0;
-  const stack: (N | Leave)[] = [...Array.from(tree.children(root)).reverse()];
-  const leaves = new WeakSet<object>();
+  const stack: (N | Leave)[] = [];
+  const top = tree.children(root);
+  for (let i = top.length - 1; i >= 0; i--) stack.push(top[i]);
   while (stack.length > 0) {
     const item = stack.pop()!;
-    if (leaves.has(item)) {
-      const leave = item as Leave;
-      if (leave.paragraph !== null) ends[leave.paragraph] = texts.length;
-      if (leave.select) insideSelect--;
+    if (item instanceof Leave) {
+      if (item.paragraph !== null) ends[item.paragraph] = texts.length;
+      if (item.select) insideSelect--;
       continue;
     }
-    const node = item as N;
+    const node = item;
     const text = tree.text(node);
     if (text !== null) {
       texts.push(text);
@@ -51,11 +53,7 @@ export function paragraphTextsOf<N extends object>(root: N, tree: HtmlTree<N>): 
     }
     const select = tree.isSelect(node);
     if (select) insideSelect++;
-    if (paragraph !== null || select) {
-      const leave: Leave = { paragraph, select };
-      leaves.add(leave);
-      stack.push(leave);
-    }
+    if (paragraph !== null || select) stack.push(new Leave(paragraph, select));
     const children = tree.children(node);
     for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
   }

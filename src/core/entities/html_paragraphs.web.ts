@@ -1,7 +1,8 @@
 import { paragraphTextsOf, type HtmlTree } from './html_paragraph_walk';
 import type { HtmlParagraphTexts } from './html_paragraphs_port';
 
-const domTree: HtmlTree<Node> = {
+/** The browser's document tree, as the paragraph walk reads it. */
+export const domTree: HtmlTree<Node> = {
   children: (node) =>
     node.nodeName === 'TEMPLATE'
       ? (node as HTMLTemplateElement).content.childNodes
