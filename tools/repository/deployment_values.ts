@@ -21,7 +21,19 @@ const NAMES = new Set(['www.w3.org']);
 /** Files that carry outside addresses of their own kind, and which ones. */
 const FILE_HOSTS: Readonly<Record<string, readonly string[]>> = {
   'assets/fonts/OFL.txt': ['www.boutrosfonts.com', 'scripts.sil.org'],
+  // The Firebase SDK's own service endpoints, bundled into the messaging worker.
+  'public/firebase-messaging-sw.js': [
+    'firebaseinstallations.googleapis.com',
+    'fcmregistrations.googleapis.com',
+    'play.google.com',
+  ],
 };
+
+/** This scan and its test, which hold examples of what it finds. */
+const SCANNER = new Set([
+  'tools/repository/deployment_values.ts',
+  'tools/repository/deployment_values.test.ts',
+]);
 
 /** npm's record of the packages (registry, funding and repository pages of each). */
 const PACKAGE_RECORDS = new Set(['package-lock.json']);
@@ -30,6 +42,7 @@ const PACKAGE_RECORDS = new Set(['package-lock.json']);
 export function isTestPlace(file: string): boolean {
   return (
     /(^|\/)__tests__\//.test(file) ||
+    file.startsWith('src/test_support/') ||
     /\.test\.tsx?$/.test(file) ||
     file.startsWith('e2e/') ||
     file.startsWith('tools/station-server/')
@@ -65,6 +78,7 @@ function hostOf(authority: string): string {
 /** What `text` (the file `file`) holds that it should not. */
 export function scanText(file: string, text: string): Finding[] {
   const findings: Finding[] = [];
+  if (SCANNER.has(file)) return findings;
   const testPlace = isTestPlace(file);
   const allowedHere = FILE_HOSTS[file] ?? [];
   text.split('\n').forEach((lineText, i) => {
@@ -72,7 +86,7 @@ export function scanText(file: string, text: string): Finding[] {
       if (match[1].startsWith('${')) continue; // built from settings at run time
       const host = hostOf(match[1]);
       if (HARMLESS_HOST.test(host) || NAMES.has(host) || allowedHere.includes(host)) continue;
-      if (testPlace && !host.includes('.')) continue; // a placeholder such as http://site
+      if (testPlace && !host.includes('.')) continue; // a placeholder host without a dot
       findings.push({ file, line: i + 1, what: `the address ${match[0]}` });
     }
     if (testPlace) return;

@@ -10,6 +10,7 @@ import { NewsStateNotifier } from '../../../features/states/news/news_state_noti
 import { PodcastScreenStateNotifier } from '../../../features/states/podcast/podcast_screen_state_notifier';
 import { LocalRemoteConfigClient } from '../../../firebase/remote_config_local';
 import { FirebaseRemoteConfigService } from '../../../firebase/remote_config_service';
+import { memoryStore } from '../../../test_support/memory_store';
 import { openTestDatabase } from '../../database/__tests__/fixtures';
 import { DatabaseStatus } from '../../database/database_status';
 import { WeekdaysProgramEntity, type PostDataEntity } from '../../entities';
@@ -202,7 +203,7 @@ describe('articles', () => {
       .map((post) => post.category.color)
       .filter((c): c is string => c !== null);
     const config = new FirebaseRemoteConfigService(
-      new LocalRemoteConfigClient(station.remoteConfigUrl),
+      new LocalRemoteConfigClient(station.remoteConfigUrl, undefined, memoryStore()),
     );
     await config.init();
     const news = new NewsStateNotifier(config, posts);
