@@ -49,7 +49,8 @@ export function isTestPlace(file: string): boolean {
   );
 }
 
-const ADDRESS = /\bhttps?:\/\/([^\s/'"`)<>?#]+)/g;
+/** An address with a host name (not a placeholder such as http://… in prose). */
+const ADDRESS = /\bhttps?:\/\/([A-Za-z0-9[$][^\s/'"`)<>?#]*)/g;
 
 const KEYS: readonly (readonly [RegExp, string])[] = [
   [/AIza[0-9A-Za-z_-]{35}/, 'a Google API key'],
