@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+import talvo from './tools/eslint-rules/index.js';
+
 export default tseslint.config(
   {
     ignores: [
@@ -12,7 +14,6 @@ export default tseslint.config(
       '.expo/',
       'coverage/',
       'public/firebase-messaging-sw.js',
-      '.tmp/',
       'bench/out/',
       '.e2e-artifacts/',
       '.metro-cache/',
@@ -24,7 +25,7 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx,mts}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, talvo },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': [
@@ -32,15 +33,38 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
       ],
       // Device ids and tokens never go to the log.
+      'talvo/no-secret-in-log': 'error',
+      // Article and programme HTML is read for its text, never put in a page as markup.
       'no-restricted-syntax': [
         'error',
         {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'HTML from the back end is never injected as markup.',
+        },
+        {
           selector:
-            "CallExpression[callee.object.name='console'] Identifier[name=/^(deviceId|firebaseToken|token)$/]",
-          message: 'Do not log device ids or tokens.',
+            'AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]',
+          message: 'HTML from the back end is never injected as markup.',
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name=/^(insertAdjacentHTML|write|writeln)$/][callee.object.name='document'], CallExpression[callee.property.name='insertAdjacentHTML']",
+          message: 'HTML from the back end is never injected as markup.',
         },
       ],
+      // Links leave the app through UrlLauncherHelper, which opens http(s) addresses only.
+      'no-restricted-properties': [
+        'error',
+        { object: 'Linking', property: 'openURL', message: 'Open links with UrlLauncherHelper.' },
+      ],
     },
+  },
+  {
+    files: [
+      'src/core/helper/url_launcher_helper.ts',
+      'src/core/helper/url_launcher_helper.test.ts',
+    ],
+    rules: { 'no-restricted-properties': 'off' },
   },
   {
     files: ['**/*.{js,mjs,cjs}'],

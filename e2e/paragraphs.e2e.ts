@@ -15,16 +15,33 @@ import { htmlParagraphTexts as nativeTexts } from '../src/core/entities/html_par
 import { PARAGRAPH_FIXTURES } from '../src/core/entities/__tests__/paragraph_fixtures';
 import { launchBrowser } from './browser';
 
-const WEB_SPLITTER = join(__dirname, '..', 'src', 'core', 'entities', 'html_paragraphs.web.ts');
+const ENTITIES = join(__dirname, '..', 'src', 'core', 'entities');
+const WEB_SPLITTER = join(ENTITIES, 'html_paragraphs.web.ts');
+const TREE_WALK = join(ENTITIES, 'html_paragraph_walk.ts');
 
-/** The web splitter as a script that puts its function on the page's window. */
-function webSplitterScript(): string {
-  const { outputText } = ts.transpileModule(readFileSync(WEB_SPLITTER, 'utf8'), {
+function commonJs(file: string): string {
+  return ts.transpileModule(readFileSync(file, 'utf8'), {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-  });
-  // It must stand alone: a module it imported at run time would not be on the page.
-  assert.doesNotMatch(outputText, /require\(/);
-  return `(() => { const exports = {}; ${outputText}; window.webParagraphTexts = exports.htmlParagraphTexts; })();`;
+  }).outputText;
+}
+
+/** The web splitter (with the tree walk it shares) as a script that puts it on the window. */
+function webSplitterScript(): string {
+  const splitter = commonJs(WEB_SPLITTER);
+  const walk = commonJs(TREE_WALK);
+  // They must stand alone: a module they imported at run time would not be on the page.
+  assert.doesNotMatch(walk, /require\(/);
+  assert.deepEqual(
+    [...splitter.matchAll(/require\("([^"]+)"\)/g)].map((m) => m[1]),
+    ['./html_paragraph_walk'],
+  );
+  return `(() => {
+    const walk = {}; ((exports) => { ${walk} })(walk);
+    const require = () => walk;
+    const exports = {}; ${splitter};
+    window.webParagraphTexts = exports.htmlParagraphTexts;
+    window.webParagraphWalk = (doc) => walk.paragraphTextsOf(doc, exports.domTree);
+  })();`;
 }
 
 let browser: Browser | null = null;
@@ -52,5 +69,57 @@ test("Chromium's parser and parse5 find the same paragraphs in every article bod
   PARAGRAPH_FIXTURES.forEach((html, i) => {
     assert.deepEqual(web[i], nativeTexts(html), `the paragraphs of ${JSON.stringify(html)}`);
   });
+  await page.close();
+});
+
+test("the splitter's own walk over 100 KB of the worst shapes costs a few times a plain article's", async () => {
+  if (!browser) throw new Error('The browser did not start');
+  const page = await browser.newPage();
+  await page.setContent('<!doctype html><html><head><title>paragraphs</title></head></html>');
+  await page.addScriptTag({ content: webSplitterScript() });
+  const pieces = [
+    '<p>كلمة كلمة كلمة <b>كلمة</b></p>',
+    '<p>x',
+    '<div>',
+    '<b>',
+    '<p><table><td>',
+    '<p><span><i>',
+    '<p><select>',
+    '<p>&amp;&#x62F;',
+  ];
+  // The browser's own parsing is timed apart: on deep nesting it alone takes far longer.
+  const times = await page.evaluate((shapes) => {
+    const walk = (window as unknown as { webParagraphWalk(doc: Document): string[] })
+      .webParagraphWalk;
+    const size = 100_000;
+    // The least of three runs each: other work on the machine only ever adds to a run.
+    return shapes.map((piece) => {
+      const html = piece.repeat(Math.ceil(size / piece.length)).slice(0, size);
+      let doc = new DOMParser().parseFromString(html, 'text/html');
+      walk(doc);
+      let parse = Infinity;
+      let walking = Infinity;
+      for (let i = 0; i < 3; i++) {
+        let start = performance.now();
+        doc = new DOMParser().parseFromString(html, 'text/html');
+        parse = Math.min(parse, performance.now() - start);
+        start = performance.now();
+        walk(doc);
+        walking = Math.min(walking, performance.now() - start);
+      }
+      return { piece, parse, walk: walking };
+    });
+  }, pieces);
+  const text = times.map((t) => `${t.piece} parse ${t.parse.toFixed(0)} walk ${t.walk.toFixed(1)}`);
+  console.log(`100 KB in Chromium, least of 3, ms: ${text.join('; ')}`);
+  // The first shape is a plain article. Linear work stays within a small multiple of it;
+  // anything quadratic would be hundreds of times over. (Timed together, so a busy machine
+  // weighs on both alike.)
+  const plain = times[0].walk;
+  assert.deepEqual(
+    times.filter((t) => t.walk > 8 * plain).map((t) => t.piece),
+    [],
+    text.join('; '),
+  );
   await page.close();
 });

@@ -7,19 +7,41 @@ jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }))
 const canOpen = jest.mocked(Linking.canOpenURL);
 const open = jest.mocked(Linking.openURL);
 
-beforeEach(() => jest.clearAllMocks());
-
-test('opens an address the platform can handle', async () => {
-  canOpen.mockResolvedValueOnce(true);
-  open.mockResolvedValueOnce(true);
-  await UrlLauncherHelper.launchURL('https://instagram.test/radio');
-  expect(open).toHaveBeenCalledWith('https://instagram.test/radio');
+beforeEach(() => {
+  jest.clearAllMocks();
+  canOpen.mockResolvedValue(true);
+  open.mockResolvedValue(true);
 });
 
-test('fails with "Could not launch" when nothing handles it', async () => {
+test.each(['https://instagram.test/radio', 'http://127.0.0.1:8787/social/youtube'])(
+  'opens the web address %s',
+  async (url) => {
+    await UrlLauncherHelper.launchURL(url);
+    expect(open).toHaveBeenCalledWith(url);
+  },
+);
+
+test.each([
+  'javascript:alert(1)',
+  'JavaScript:alert(1)',
+  'data:text/html,<script>alert(1)</script>',
+  'file:///etc/passwd',
+  'intent://scan/#Intent;scheme=zxing;end',
+  'fb://page/1',
+  'tel:+100',
+  '//instagram.test/radio',
+  'instagram.test/radio',
+  '',
+])('refuses %j without asking the platform', async (url) => {
+  await expect(UrlLauncherHelper.launchURL(url)).rejects.toThrow(`Could not launch ${url}`);
+  expect(canOpen).not.toHaveBeenCalled();
+  expect(open).not.toHaveBeenCalled();
+});
+
+test('fails with "Could not launch" when nothing handles a web address', async () => {
   canOpen.mockResolvedValueOnce(false);
-  await expect(UrlLauncherHelper.launchURL('fb://page/1')).rejects.toThrow(
-    'Could not launch fb://page/1',
+  await expect(UrlLauncherHelper.launchURL('https://instagram.test/radio')).rejects.toThrow(
+    'Could not launch https://instagram.test/radio',
   );
   expect(open).not.toHaveBeenCalled();
 });

@@ -1,5 +1,6 @@
 // Programmatic entry of the local station back end: start it, steer its faults, read what
 // the app sent, and close it. Tests, end-to-end runs and benchmarks all go through here.
+import type { BodyForm } from './forms';
 import { startServers } from './server';
 
 /**
@@ -8,6 +9,7 @@ import { startServers } from './server';
  * value is not part of it, so "Bearer " arrives as "Bearer"). Preflight requests are not kept.
  */
 export { API_ENDPOINTS } from './faults';
+export { BODY_FORMS, type BodyForm } from './forms';
 
 export interface RecordedRequest {
   method: string;
@@ -45,6 +47,9 @@ export interface StationServer {
   deviceIds: readonly string[];
   /** endpoint = route template, e.g. '/liveMobile', '/getPostDetail', '/stream'. */
   setFault(endpoint: string, fault: FaultKind | null): void;
+  /** Sends the endpoint's body in an edge form (see `BODY_FORMS`), or normally again. */
+  setForm(endpoint: string, form: BodyForm | null): void;
+  /** Takes away every fault and every form. */
   clearFaults(): void;
   /** Shapes the stream connections made from now on (null: loopback speed again). */
   setStreamShaping(shaping: StreamShaping | null): void;

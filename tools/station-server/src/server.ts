@@ -26,6 +26,7 @@ import {
   validateShaping,
   type EndpointKey,
 } from './faults';
+import { applyForm, validateForm, type BodyForm } from './forms';
 import type {
   FaultKind,
   RecordedRequest,
@@ -183,6 +184,7 @@ export async function startServers(options: StationServerOptions): Promise<Stati
   const catalogue: Catalogue = buildCatalogue(options.seed ?? 1);
   const now = options.now ?? (() => new Date());
   const faults = new Map<EndpointKey, FaultKind>();
+  const forms = new Map<EndpointKey, BodyForm>();
   const requests: RecordedRequest[] = [];
   const deviceIds: string[] = [];
   const stopTimers = new Set<() => void>();
@@ -443,6 +445,8 @@ export async function startServers(options: StationServerOptions): Promise<Stati
       return;
     }
     const body = route.json!();
+    const form = key ? forms.get(key) : undefined;
+    if (form) applyForm(key!, form, body);
     if (fault?.kind === 'wrongType') applyWrongType(body, fault.key);
     if (req.method === 'HEAD') {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -473,6 +477,7 @@ export async function startServers(options: StationServerOptions): Promise<Stati
     if (get && action === 'requests') return sendJson(res, 200, requests);
     if (get && action === 'device-ids') return sendJson(res, 200, deviceIds);
     if (get && action === 'faults') return sendJson(res, 200, Object.fromEntries(faults));
+    if (get && action === 'forms') return sendJson(res, 200, Object.fromEntries(forms));
     if (get && action === 'addresses') return sendJson(res, 200, addresses());
     if (req.method !== 'POST') throw new HttpError(404, 'no such control');
     switch (action) {
@@ -498,6 +503,19 @@ export async function startServers(options: StationServerOptions): Promise<Stati
         return sendJson(res, 200, shaping);
       case 'drop-streams':
         return sendJson(res, 200, { dropped: station.dropStreams() });
+      case 'form': {
+        const { endpoint, form } = (body ?? {}) as { endpoint?: unknown; form?: unknown };
+        if (typeof endpoint !== 'string') throw new HttpError(400, 'endpoint missing');
+        try {
+          station.setForm(
+            endpoint,
+            form === null || form === undefined ? null : (form as BodyForm),
+          );
+        } catch (error) {
+          throw new HttpError(400, (error as Error).message);
+        }
+        return sendJson(res, 200, Object.fromEntries(forms));
+      }
       case 'clear-faults':
         station.clearFaults();
         return sendJson(res, 200, {});
@@ -681,8 +699,14 @@ export async function startServers(options: StationServerOptions): Promise<Stati
       if (fault === null) faults.delete(key);
       else faults.set(key, validateFault(fault));
     },
+    setForm(endpoint, form) {
+      const key = endpointKey(endpoint);
+      if (form === null) forms.delete(key);
+      else forms.set(key, validateForm(key, form));
+    },
     clearFaults() {
       faults.clear();
+      forms.clear();
     },
     setStreamShaping(next) {
       shaping = next ?? NO_SHAPING;

@@ -81,6 +81,12 @@ describe('a bad setting is named in the error', () => {
     ['streamUrl', { streamUrl: 'not an address' }],
     ['youtubeUrl', { youtubeUrl: '' }],
     ['instagramUrl', { instagramUrl: 'http://instagram.example/station' }],
+    // Plain http only on loopback itself, not on names that merely start like it.
+    ['siteBaseUrl', { siteBaseUrl: 'http://127.0.0.1.nip.example/' }],
+    ['siteBaseUrl', { siteBaseUrl: 'http://localhost.station.example/' }],
+    ['streamUrl', { streamUrl: 'http://0.0.0.0:8788/stream' }],
+    ['streamUrl', { streamUrl: 'ws://127.0.0.1:8788/stream' }],
+    ['makerUrl', { makerUrl: 'javascript:alert(1)' }],
     ['firebaseProjectId', { ...firebase, firebaseProjectId: undefined }],
     ['firebaseApiKey', { ...firebase, firebaseApiKey: 'short' }],
     ['firebaseMessagingSenderId', { ...firebase, firebaseMessagingSenderId: '12ab' }],

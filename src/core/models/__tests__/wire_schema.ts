@@ -24,6 +24,7 @@ import {
   ProgramDetailsResponse,
   ProgramOfDayResponse,
 } from '../response/programs';
+import { RemoteCategoryEntity } from '../../entities/remote_category_entity';
 import type { JsonMap } from '../json_read';
 
 export type Scalar = 'int' | 'num' | 'str' | 'bool';
@@ -307,6 +308,16 @@ export const SCHEMAS: Record<string, RecordSchema> = {
     keys: [
       ['link', strN],
       ['title', strN],
+    ],
+  },
+  // Not a reply of the REST interface: the remote configuration's category list, read as strictly.
+  RemoteCategoryEntity: {
+    name: 'RemoteCategoryEntity',
+    read: RemoteCategoryEntity.fromJson,
+    keys: [
+      ['id', intN],
+      ['title', strN],
+      ['color', strN],
     ],
   },
 };

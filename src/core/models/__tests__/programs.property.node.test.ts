@@ -1,0 +1,12 @@
+import { checkArrayReader, checkReaders } from './wire_bodies';
+
+checkReaders([
+  'Program',
+  'LiveProgramResponse',
+  'ProgramOfDayResponse',
+  'AllProgramsResponse',
+  'Pagination',
+  'ProgramDetailsResponse',
+  'ProgramDetailsData',
+]);
+checkArrayReader('/getProgramOfTodayMobile', 'ProgramOfDayResponse');
