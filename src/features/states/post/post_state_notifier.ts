@@ -82,7 +82,10 @@ export class PostStateNotifier extends StateNotifier<PostState> {
 
   private _serialise<T>(change: () => Promise<T>): Promise<T> {
     const run = this._bookmarkQueue.then(change);
-    this._bookmarkQueue = run.catch(() => {});
+    this._bookmarkQueue = run.then(
+      () => {},
+      () => {},
+    );
     return run;
   }
 }
