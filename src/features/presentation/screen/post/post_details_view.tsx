@@ -30,8 +30,31 @@ import { ScreenBase, ScreenTopBar } from '../../components/screen_base';
 /** The fixed labels of the action bar, the same in every language. */
 export const ACTION_LABELS = { close: 'Close', share: 'Share', bookmark: 'Bookmark' } as const;
 
-/** A colour text as CSS, the accent amber when it is absent or unreadable. */
+/** A category colour as CSS, the accent amber when it is absent or unreadable. */
 export const categoryColour = (hex: string | null | undefined) => argbToCss(colorFromHexOr(hex));
+
+/** The category colour at 10 %: the first paragraph's box. */
+export const categoryTint = (hex: string | null | undefined) =>
+  argbToCss(((colorFromHexOr(hex) & 0xffffff) | 0x1a000000) >>> 0);
+
+const channel = (c: number) => {
+  const v = c / 255;
+  return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+};
+
+/**
+ * The chip's text colour: white, as drawn, unless the category colour is too light for white
+ * to be read on it (the accent amber is), then black.
+ */
+export function chipInk(hex: string | null | undefined): '#FFFFFF' | '#000000' {
+  const argb = colorFromHexOr(hex);
+  const l =
+    0.2126 * channel((argb >>> 16) & 0xff) +
+    0.7152 * channel((argb >>> 8) & 0xff) +
+    0.0722 * channel(argb & 0xff);
+  // White wins while its contrast (1.05 / (l + 0.05)) beats black's ((l + 0.05) / 0.05).
+  return 1.05 / (l + 0.05) >= (l + 0.05) / 0.05 ? '#FFFFFF' : '#000000';
+}
 
 export interface PostDetailsViewProps {
   postEntity: ApiResponse<PostDetailsEntity>;
@@ -99,7 +122,6 @@ function PostDetailsContent({
   const insets = useContext(SafeAreaInsetsContext);
   const post = details.postData;
   const ownColour = categoryColour(post.category.color);
-  const boxColour = categoryColour(details.categoryEntity.color);
   const ink = theme.isDark ? '#FFFFFF' : Palette.lightBlackTextClr;
   const date = isNotNullOrEmpty(post.lastNewsDate)
     ? DateTimeHelper.parseDateTimePostOrNull(post.lastNewsDate)
@@ -134,7 +156,12 @@ function PostDetailsContent({
             testID="post-details-category"
             style={[styles.chip, { backgroundColor: ownColour }]}
           >
-            <AppText style={[styles.chipText, { fontFamily: theme.boldFontFamily }]}>
+            <AppText
+              style={[
+                styles.chipText,
+                { color: chipInk(post.category.color), fontFamily: theme.boldFontFamily },
+              ]}
+            >
               {post.category.title ?? ''}
             </AppText>
           </View>
@@ -164,7 +191,10 @@ function PostDetailsContent({
         {first !== undefined ? (
           <View
             testID="post-details-first-paragraph"
-            style={[styles.firstBox, { backgroundColor: `${boxColour}1A` }]}
+            style={[
+              styles.firstBox,
+              { backgroundColor: categoryTint(details.categoryEntity.color) },
+            ]}
           >
             <AppText style={[styles.paragraph, { color: ink }]}>{first}</AppText>
           </View>
@@ -318,7 +348,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   chip: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4, flexShrink: 1 },
-  chipText: { color: '#FFFFFF', fontSize: 13 },
+  chipText: { fontSize: 13 },
   date: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dateText: { fontSize: 12 },
   lead: { flexDirection: 'row', gap: 8, marginHorizontal: 16, marginTop: 16 },
