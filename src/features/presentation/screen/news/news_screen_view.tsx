@@ -48,7 +48,11 @@ export function NewsScreenView({
   if (state.isLoading.status === Status.LOADING) {
     body = (
       <View testID="news-loading" style={styles.fill} accessibilityElementsHidden>
-        <ShimmerEffectListView itemCount={NEWS_PLACEHOLDER_ROWS} item={<ShimmerItem />} />
+        <ShimmerEffectListView
+          testID="news-placeholders"
+          itemCount={NEWS_PLACEHOLDER_ROWS}
+          item={<ShimmerItem />}
+        />
       </View>
     );
   } else if (state.listOfPosts.length > 0) {

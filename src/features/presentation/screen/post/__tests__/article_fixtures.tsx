@@ -115,12 +115,13 @@ export async function makeArticleBench(): Promise<ArticleBench> {
   };
 }
 
-export function renderArticleBench(
+/** The screen inside the bench's providers (also for a `rerender`). */
+export function inArticleBench(
   bench: ArticleBench,
   ui: ReactElement,
   extra: readonly Override[] = [],
-) {
-  return render(
+): ReactElement {
+  return (
     <ProviderScope
       overrides={[
         overrideWithValue(postStateProvider, bench.posts),
@@ -133,6 +134,14 @@ export function renderArticleBench(
       <AppLocalizationsProvider locale={{ languageCode: 'ar' }}>
         <SnackBarProvider>{ui}</SnackBarProvider>
       </AppLocalizationsProvider>
-    </ProviderScope>,
+    </ProviderScope>
   );
+}
+
+export function renderArticleBench(
+  bench: ArticleBench,
+  ui: ReactElement,
+  extra: readonly Override[] = [],
+) {
+  return render(inArticleBench(bench, ui, extra));
 }
