@@ -49,6 +49,8 @@ export interface StationServerOptions {
   streamPort?: number;
   /** Seed of the generated catalogue. */
   seed?: number;
+  /** Articles of each of the six categories (62 by default); the news list grows with it. */
+  articlesPerCategory?: number;
   /** Clock used for the schedule, the programme on air and article dates. */
   now?: () => Date;
 }
