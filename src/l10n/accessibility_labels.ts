@@ -18,6 +18,8 @@ export interface AccessibilityLabels {
   readonly somethingWentWrong: string;
   readonly screenCouldNotBeShown: string;
   readonly tryAgain: string;
+  /** The progress row at the end of the news list. */
+  readonly loadingMoreNews: string;
   readonly share: string;
   /** The bookmark of an article: a switch that is on while the article is saved. */
   readonly bookmarkPost: (title: string) => string;
@@ -46,6 +48,7 @@ export const accessibilityLabelsAr: AccessibilityLabels = {
   somethingWentWrong: 'حدث خطأ ما',
   screenCouldNotBeShown: 'تعذّر عرض هذه الصفحة.',
   tryAgain: 'إعادة المحاولة',
+  loadingMoreNews: 'تحميل المزيد من الأخبار',
   share: 'مشاركة',
   bookmarkPost: (title) => `حفظ ${title}`,
   bookmarkNotSaved: 'تعذّر حفظ التغيير، حاول مرة أخرى.',
@@ -68,6 +71,7 @@ export const accessibilityLabelsEn: AccessibilityLabels = {
   somethingWentWrong: 'Something went wrong',
   screenCouldNotBeShown: 'This page could not be shown.',
   tryAgain: 'Try again',
+  loadingMoreNews: 'Loading more news',
   share: 'Share',
   bookmarkPost: (title) => `Save ${title}`,
   bookmarkNotSaved: 'The change could not be saved; try again.',
@@ -90,6 +94,7 @@ export const accessibilityLabelsFr: AccessibilityLabels = {
   somethingWentWrong: 'Une erreur est survenue',
   screenCouldNotBeShown: 'Cette page n’a pas pu être affichée.',
   tryAgain: 'Réessayer',
+  loadingMoreNews: 'Chargement d’autres actualités',
   share: 'Partager',
   bookmarkPost: (title) => `Enregistrer ${title}`,
   bookmarkNotSaved: 'La modification n’a pas pu être enregistrée ; réessayez.',

@@ -45,6 +45,7 @@ export function NewsCategoryBar({ categories, selectedIndex, onSelect }: NewsCat
               testID={`news-category-${index}`}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onSelect(index)}
               style={styles.tab}
             >

@@ -70,7 +70,7 @@ export function NewsScreenView({
   return (
     <ScreenBase
       testID="news-screen"
-      topBar={<ScreenTopBar title={l10n.news} testID="news-top" />}
+      topBar={<ScreenTopBar title={l10n.news} centerTitle titleSize={22} testID="news-top" />}
       body={
         <View style={styles.fill}>
           <NewsCategoryBar
@@ -96,6 +96,7 @@ interface NewsListProps {
 const keyOf = (post: PostDataEntity, index: number) => `${post.id}-${index}`;
 
 function NewsList({ state, categorySelected, onLoadMore, onOpenPost }: NewsListProps) {
+  const l10n = useL10n();
   const bottomInset = useBottomInset();
   const { listOfPosts, mostViewedDataEntity, hasMore } = state;
   // The end of one page asks for the next once: react-native-web reports the end again on
@@ -139,7 +140,10 @@ function NewsList({ state, categorySelected, onLoadMore, onOpenPost }: NewsListP
       ListFooterComponent={
         hasMore ? (
           <View testID="news-progress" style={styles.progress}>
-            <ActivityIndicator color={Palette.darkPrimaryColor} />
+            <ActivityIndicator
+              color={Palette.darkPrimaryColor}
+              accessibilityLabel={l10n.a11y.loadingMoreNews}
+            />
           </View>
         ) : null
       }

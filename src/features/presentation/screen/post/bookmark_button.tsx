@@ -31,6 +31,7 @@ export function BookmarkButton({
       accessibilityRole="switch"
       accessibilityLabel={l10n.a11y.bookmarkPost(post.title ?? '')}
       accessibilityState={{ checked: saved }}
+      aria-checked={saved}
       hitSlop={6}
       onPress={() => toggle(post)}
       style={[styles.button, style]}

@@ -62,7 +62,7 @@ function SavedPostCard({ post, navigator }: { post: PostDataEntity; navigator: R
       onPress={() => openPost(navigator, post)}
       style={[styles.card, isDark ? styles.darkCard : styles.lightCard]}
       contentStyle={styles.content}
-      actions={<BookmarkButton post={post} tintColor={ink} />}
+      actions={<BookmarkButton post={post} tintColor="#FFFFFF" style={styles.bookmarkBox} />}
       actionsStyle={styles.bookmark}
     >
       <View style={styles.picture}>
@@ -100,6 +100,8 @@ const styles = StyleSheet.create({
   content: { gap: 4 },
   picture: { height: '52%', width: '100%' },
   title: { fontSize: 12, lineHeight: 18 },
-  date: { fontSize: 10, paddingEnd: 28 },
-  bookmark: { position: 'absolute', bottom: 2, end: 2 },
+  date: { fontSize: 10 },
+  // Over the picture's top corner, on a dark square, so the date keeps the card's width.
+  bookmark: { position: 'absolute', top: 10, end: 10 },
+  bookmarkBox: { backgroundColor: 'rgba(0, 0, 0, 0.45)', borderRadius: 8 },
 });

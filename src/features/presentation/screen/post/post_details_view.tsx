@@ -292,6 +292,7 @@ function ActionBar({
       accessibilityRole={a11y.checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={a11y.label}
       accessibilityState={a11y.checked === undefined ? undefined : { checked: a11y.checked }}
+      aria-checked={a11y.checked}
       onPress={onPress}
       style={styles.action}
     >
@@ -377,5 +378,6 @@ const styles = StyleSheet.create({
   actionLabel: { fontSize: 13 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   failureText: { fontSize: 16, textAlign: 'center' },
-  retryText: { color: '#FFFFFF', fontSize: 15 },
+  // Black reads on the brand blue; white would not.
+  retryText: { color: '#000000', fontSize: 15 },
 });

@@ -55,7 +55,9 @@ export function SettingScreenView({
   return (
     <ScreenBase
       testID="settings-screen"
-      topBar={<ScreenTopBar title={l10n.settings} onBack={onBack} testID="settings-top" />}
+      topBar={
+        <ScreenTopBar title={l10n.settings} onBack={onBack} centerTitle testID="settings-top" />
+      }
       body={
         <View style={styles.fill}>
           <ScrollView
