@@ -83,3 +83,19 @@ export async function assertAccessible(page: Page, where: string): Promise<void>
     .join('\n');
   assert.equal(grave.length, 0, `${where}:\n${text}`);
 }
+
+/** Opens the article of a card and waits until its page has slid into place. */
+export async function openArticle(page: Page, card: ReturnType<Page['locator']>): Promise<void> {
+  await card.click();
+  await page.getByTestId('post-details-summary').waitFor({ timeout: 15_000 });
+  await page.waitForFunction(() => {
+    const bar = document.querySelector('[data-testid="post-action-bar"]');
+    return bar !== null && bar.getBoundingClientRect().bottom <= window.innerHeight + 1;
+  });
+}
+
+/** Closes the article page and waits until it has left the page. */
+export async function closeArticle(page: Page): Promise<void> {
+  await page.getByTestId('post-action-close').click();
+  await page.getByTestId('post-details-screen').waitFor({ state: 'detached', timeout: 10_000 });
+}

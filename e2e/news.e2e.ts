@@ -11,6 +11,8 @@ import type { Page } from 'playwright-core';
 
 import {
   assertAccessible,
+  closeArticle,
+  openArticle,
   openNewsTab,
   openSettings,
   openShell,
@@ -48,8 +50,9 @@ const cardCount = (page: Page) =>
   page.locator('[data-testid="news-list"] [data-testid^="post-card-"]').count();
 
 test('all news pages on to a third page, each page asked for once', async () => {
-  suite.env.station.clearRecords();
   const { page, errors, context } = await openShell(suite.browser, suite.env.appUrl);
+  // The home tab asks for the first page of all news too; count the news tab's own requests.
+  suite.env.station.clearRecords();
   await openNewsTab(page);
   await until(() => pagesAsked('/getPostsForMobile').includes('1'), 'the first page');
 
@@ -105,8 +108,10 @@ test('a category shows its first two pages; the first tab brings all news back',
 test('an article from a card, a related one in place, saved, found after a reload, unsaved', async () => {
   const { page, errors, context } = await openShell(suite.browser, suite.env.appUrl);
   await openNewsTab(page);
-  await page.locator('[data-testid="news-list"] [data-testid^="post-card-"]').first().click();
-  await page.getByTestId('post-details-summary').waitFor({ timeout: 15_000 });
+  await openArticle(
+    page,
+    page.locator('[data-testid="news-list"] [data-testid^="post-card-"]').first(),
+  );
   const firstSummary = await page.getByTestId('post-details-summary').innerText();
 
   // A related article refills the same page.
@@ -129,7 +134,7 @@ test('an article from a card, a related one in place, saved, found after a reloa
 
   // The back button leaves the article page altogether.
   await page.getByTestId('post-details-back').click();
-  await page.getByTestId('news-list').waitFor();
+  await page.getByTestId('post-details-screen').waitFor({ state: 'detached', timeout: 10_000 });
 
   await page.reload();
   await waitForShell(page);
@@ -153,8 +158,10 @@ test('sharing without a share sheet copies the address and says so', async () =>
     origin: new URL(suite.env.appUrl).origin,
   });
   await openNewsTab(page);
-  await page.locator('[data-testid="news-list"] [data-testid^="post-card-"]').first().click();
-  await page.getByTestId('post-details-summary').waitFor({ timeout: 15_000 });
+  await openArticle(
+    page,
+    page.locator('[data-testid="news-list"] [data-testid^="post-card-"]').first(),
+  );
   // A browser without the Web Share API (desktop Chromium on Linux has none; make sure).
   await page.evaluate(() => {
     delete (Navigator.prototype as Partial<Navigator>).share;
@@ -180,8 +187,10 @@ for (const dark of [false, true]) {
       .evaluate((el) => el.scrollIntoView({ block: 'start', behavior: 'instant' }));
     await shot(page, `news-${theme}-most-read`);
 
-    await page.locator('[data-testid="news-list"] [data-testid^="post-card-"]').first().click();
-    await page.getByTestId('post-details-summary').waitFor({ timeout: 15_000 });
+    await openArticle(
+      page,
+      page.locator('[data-testid="news-list"] [data-testid^="post-card-"]').first(),
+    );
     await shot(page, `post-${theme}`);
     await assertAccessible(page, `article page, ${theme}`);
     await page
@@ -207,8 +216,7 @@ test('an article that fails to load keeps its close control and loads again', as
   }
   await page.getByTestId('post-details-retry').click();
   await page.getByTestId('post-details-summary').waitFor({ timeout: 15_000 });
-  await page.getByTestId('post-action-close').click();
-  await page.getByTestId('news-list').waitFor();
+  await closeArticle(page);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -10,6 +10,8 @@ import type { Page } from 'playwright-core';
 
 import {
   assertAccessible,
+  closeArticle,
+  openArticle,
   openNewsTab,
   openSettings,
   openShell,
@@ -115,15 +117,13 @@ for (const dark of [false, true]) {
     await addFavouriteFromHome(page);
     await openNewsTab(page);
     for (const index of [0, 1]) {
-      await page
-        .locator('[data-testid="news-list"] [data-testid^="post-card-"]')
-        .nth(index)
-        .click();
-      await page.getByTestId('post-details-summary').waitFor({ timeout: 15_000 });
+      await openArticle(
+        page,
+        page.locator('[data-testid="news-list"] [data-testid^="post-card-"]').nth(index),
+      );
       await page.getByTestId('post-action-bookmark').click();
       await page.getByTestId('post-action-bookmark-filled').waitFor();
-      await page.getByTestId('post-action-close').click();
-      await page.getByTestId('news-list').waitFor();
+      await closeArticle(page);
     }
     await openSettings(page);
     await page.getByTestId('settings-saved-articles').waitFor();

@@ -290,7 +290,8 @@ function ActionBar({
     <Pressable
       testID={`post-action-${id}`}
       accessibilityRole={a11y.checked === undefined ? 'button' : 'switch'}
-      accessibilityLabel={a11y.label}
+      // The fixed English label is part of the name, so a listener who says it is understood.
+      accessibilityLabel={`${a11y.label} (${label})`}
       accessibilityState={a11y.checked === undefined ? undefined : { checked: a11y.checked }}
       aria-checked={a11y.checked}
       onPress={onPress}
