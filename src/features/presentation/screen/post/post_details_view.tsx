@@ -209,13 +209,7 @@ function PostDetailsContent({
           </AppText>
         ))}
 
-        <DividerTitleComponent
-          barColor={Palette.secondaryColor}
-          title={l10n.keywords}
-          titleColor={theme.colorScheme.onSurface}
-          fontSize={20}
-          padding={{ horizontal: 16, vertical: 8 }}
-        />
+        <SectionTitle title={l10n.keywords} />
         <ScrollView
           horizontal
           testID="post-details-tags"
@@ -229,13 +223,7 @@ function PostDetailsContent({
           ))}
         </ScrollView>
 
-        <DividerTitleComponent
-          barColor={Palette.secondaryColor}
-          title={l10n.relatedNews}
-          titleColor={theme.colorScheme.onSurface}
-          fontSize={20}
-          padding={{ horizontal: 16, vertical: 8 }}
-        />
+        <SectionTitle title={l10n.relatedNews} />
         <View testID="post-details-related" style={styles.related}>
           {details.relatedPosts.map((related, i) => (
             <PostCardComponent
@@ -259,6 +247,20 @@ function PostDetailsContent({
         bottom={insets?.bottom ?? 0}
       />
     </View>
+  );
+}
+
+/** A section's title with the amber bar: the keywords and the related articles. */
+function SectionTitle({ title }: { title: string }) {
+  const theme = useAppTheme();
+  return (
+    <DividerTitleComponent
+      barColor={Palette.secondaryColor}
+      title={title}
+      titleColor={theme.colorScheme.onSurface}
+      fontSize={20}
+      padding={{ horizontal: 16, vertical: 8 }}
+    />
   );
 }
 
