@@ -76,8 +76,9 @@ async function measure(app: WebApp): Promise<ScrollRun> {
     const pages = await loadEverything(app, page);
     const articles = await page.evaluate(() => {
       // Each article card's id appears once in the list's data; the DOM holds a window only.
-      return document.querySelectorAll('[data-testid="news-list"] [data-testid^="post-card-"]')
-        .length;
+      return document.querySelectorAll(
+        '[data-testid="news-list"] button[data-testid^="post-card-"]',
+      ).length;
     });
     await throttleCpu(page, CPU_SLOWDOWN);
     const stamps = await flingToEnd(page);

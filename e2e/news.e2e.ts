@@ -47,7 +47,7 @@ function scrollNewsToEnd(page: Page) {
 }
 
 const cardCount = (page: Page) =>
-  page.locator('[data-testid="news-list"] [data-testid^="post-card-"]').count();
+  page.locator('[data-testid="news-list"] button[data-testid^="post-card-"]').count();
 
 test('all news pages on to a third page, each page asked for once', async () => {
   const { page, errors, context } = await openShell(suite.browser, suite.env.appUrl);
@@ -110,7 +110,7 @@ test('an article from a card, a related one in place, saved, found after a reloa
   await openNewsTab(page);
   await openArticle(
     page,
-    page.locator('[data-testid="news-list"] [data-testid^="post-card-"]').first(),
+    page.locator('[data-testid="news-list"] button[data-testid^="post-card-"]').first(),
   );
   const firstSummary = await page.getByTestId('post-details-summary').innerText();
 
@@ -160,7 +160,7 @@ test('sharing without a share sheet copies the address and says so', async () =>
   await openNewsTab(page);
   await openArticle(
     page,
-    page.locator('[data-testid="news-list"] [data-testid^="post-card-"]').first(),
+    page.locator('[data-testid="news-list"] button[data-testid^="post-card-"]').first(),
   );
   // A browser without the Web Share API (desktop Chromium on Linux has none; make sure).
   await page.evaluate(() => {
@@ -189,7 +189,7 @@ for (const dark of [false, true]) {
 
     await openArticle(
       page,
-      page.locator('[data-testid="news-list"] [data-testid^="post-card-"]').first(),
+      page.locator('[data-testid="news-list"] button[data-testid^="post-card-"]').first(),
     );
     await shot(page, `post-${theme}`);
     await assertAccessible(page, `article page, ${theme}`);
@@ -207,7 +207,10 @@ test('an article that fails to load keeps its close control and loads again', as
   await openNewsTab(page);
   suite.env.station.setFault('/getPostDetail', { kind: 'status', status: 500 });
   try {
-    await page.locator('[data-testid="news-list"] [data-testid^="post-card-"]').first().click();
+    await page
+      .locator('[data-testid="news-list"] button[data-testid^="post-card-"]')
+      .first()
+      .click();
     await page.getByTestId('post-details-error').waitFor({ timeout: 15_000 });
     await shot(page, 'post-light-error');
     await assertAccessible(page, 'article page, failed');

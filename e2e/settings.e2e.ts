@@ -119,7 +119,7 @@ for (const dark of [false, true]) {
     for (const index of [0, 1]) {
       await openArticle(
         page,
-        page.locator('[data-testid="news-list"] [data-testid^="post-card-"]').nth(index),
+        page.locator('[data-testid="news-list"] button[data-testid^="post-card-"]').nth(index),
       );
       await page.getByTestId('post-action-bookmark').click();
       await page.getByTestId('post-action-bookmark-filled').waitFor();

@@ -293,7 +293,7 @@ function ActionBar({
       testID={`post-action-${id}`}
       accessibilityRole={a11y.checked === undefined ? 'button' : 'switch'}
       // The fixed English label is part of the name, so a listener who says it is understood.
-      accessibilityLabel={`${a11y.label} (${label})`}
+      accessibilityLabel={`${a11y.label} ${label}`}
       accessibilityState={a11y.checked === undefined ? undefined : { checked: a11y.checked }}
       aria-checked={a11y.checked}
       onPress={onPress}

@@ -108,9 +108,9 @@ describe('the states of the page', () => {
   test('the actions are named in Arabic; the bookmark is a switch with its state', async () => {
     await renderView({ isBookmarked: true });
     expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'إغلاق (Close)' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'مشاركة (Share)' })).toBeTruthy();
-    const bookmark = screen.getByRole('switch', { name: 'حفظ خبر 1 (Bookmark)' });
+    expect(screen.getByRole('button', { name: 'إغلاق Close' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'مشاركة Share' })).toBeTruthy();
+    const bookmark = screen.getByRole('switch', { name: 'حفظ خبر 1 Bookmark' });
     expect(bookmark.props.accessibilityState).toEqual({ checked: true });
     expect(screen.getByTestId('post-action-bookmark-filled-icon')).toBeTruthy();
   });
