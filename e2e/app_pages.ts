@@ -68,6 +68,11 @@ export async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('tab-0').click();
   await page.getByTestId('home-hero-settings').click();
   await page.getByTestId('settings-screen').waitFor({ timeout: 15_000 });
+  // It slides up: wait until it has reached the top.
+  await page.waitForFunction(() => {
+    const screen = document.querySelector('[data-testid="settings-screen"]');
+    return screen !== null && Math.abs(screen.getBoundingClientRect().top) < 1;
+  });
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
