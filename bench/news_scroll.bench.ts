@@ -48,24 +48,26 @@ async function loadEverything(app: WebApp, page: Page): Promise<number> {
   throw new Error(`the list did not finish loading (${asked()} pages asked)`);
 }
 
-/** One frame step of STEP_PX until the end; the timestamps of every frame on the way. */
+/**
+ * One frame step of STEP_PX until the end; the timestamps of every frame on the way. Given as
+ * text: the script runner's compiler would add helpers of its own to a function handed over.
+ */
+const FLING = `new Promise((resolve) => {
+  const el = document.querySelector('[data-testid="news-list"]');
+  const stamps = [];
+  el.scrollTop = 0;
+  const tick = (t) => {
+    stamps.push(t);
+    const before = el.scrollTop;
+    el.scrollTop = before + ${STEP_PX};
+    if (el.scrollTop === before && stamps.length > 10) resolve(stamps);
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
 function flingToEnd(page: Page): Promise<number[]> {
-  return page.getByTestId('news-list').evaluate(
-    (el, step) =>
-      new Promise<number[]>((resolve) => {
-        const stamps: number[] = [];
-        el.scrollTop = 0;
-        const tick = (t: number) => {
-          stamps.push(t);
-          const before = el.scrollTop;
-          el.scrollTop = before + step;
-          if (el.scrollTop === before && stamps.length > 10) resolve(stamps);
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    STEP_PX,
-  );
+  return page.evaluate(FLING) as Promise<number[]>;
 }
 
 async function measure(app: WebApp): Promise<ScrollRun> {

@@ -18,6 +18,7 @@ import { AppImages } from '../../../configs/images';
 import { Palette } from '../../../configs/palette';
 import { useAppTheme } from '../../../configs/themes';
 import { AppText } from '../../app_text';
+import { AfterFirstFrame } from '../../components/after_first_frame';
 import { AppIcon } from '../../components/app_icon';
 import { BottomInset } from '../../components/bottom_inset';
 import { CacheImageComponent } from '../../components/cache_image_component';
@@ -209,32 +210,35 @@ function PostDetailsContent({
           </AppText>
         ))}
 
-        <SectionTitle title={l10n.keywords} />
-        <ScrollView
-          horizontal
-          testID="post-details-tags"
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.tags}
-        >
-          {post.tags.map((tag, i) => (
-            <View key={i} style={styles.tag}>
-              <AppText style={[styles.tagText, { color: ink }]}>{tag}</AppText>
-            </View>
-          ))}
-        </ScrollView>
+        {/* Below the first screenful: drawn a frame later, so the text comes first. */}
+        <AfterFirstFrame key={post.id}>
+          <SectionTitle title={l10n.keywords} />
+          <ScrollView
+            horizontal
+            testID="post-details-tags"
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.tags}
+          >
+            {post.tags.map((tag, i) => (
+              <View key={i} style={styles.tag}>
+                <AppText style={[styles.tagText, { color: ink }]}>{tag}</AppText>
+              </View>
+            ))}
+          </ScrollView>
 
-        <SectionTitle title={l10n.relatedNews} />
-        <View testID="post-details-related" style={styles.related}>
-          {details.relatedPosts.map((related, i) => (
-            <PostCardComponent
-              key={`${related.id}-${i}`}
-              testID={`related-post-${related.id}`}
-              post={related}
-              category={details.categoryEntity}
-              onTap={() => onOpenRelated(related, details)}
-            />
-          ))}
-        </View>
+          <SectionTitle title={l10n.relatedNews} />
+          <View testID="post-details-related" style={styles.related}>
+            {details.relatedPosts.map((related, i) => (
+              <PostCardComponent
+                key={`${related.id}-${i}`}
+                testID={`related-post-${related.id}`}
+                post={related}
+                category={details.categoryEntity}
+                onTap={() => onOpenRelated(related, details)}
+              />
+            ))}
+          </View>
+        </AfterFirstFrame>
         <BottomInset />
       </ScrollView>
 

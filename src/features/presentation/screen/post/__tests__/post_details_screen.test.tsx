@@ -73,7 +73,7 @@ describe('opening an article', () => {
     const firstRequest = bench.repository.last('getPostDetail');
     await act(async () => firstRequest.reply.resolve(details(first, { relatedPosts: [related] })));
 
-    fireEvent.press(screen.getByTestId('related-post-2'));
+    fireEvent.press(await screen.findByTestId('related-post-2'));
     expect(screen.getByTestId('post-details-loading')).toBeTruthy();
     await settle();
     const relatedRequest = bench.repository.last('getPostDetail');

@@ -119,7 +119,8 @@ describe('the states of the page', () => {
     const related = article(2, { url_rewrite: 'related-2' });
     const shown = details(article(1, { tags: ['كرة', 'دوري'] }), { relatedPosts: [related] });
     const props = await renderView({ postEntity: ApiResponse.success(shown) });
-    expect(screen.getByText('كلمات مفتاح')).toBeTruthy();
+    // Drawn a frame after the text.
+    expect(await screen.findByText('كلمات مفتاح')).toBeTruthy();
     expect(screen.getByText('كرة')).toBeTruthy();
     expect(screen.getByText('دوري')).toBeTruthy();
     expect(screen.getByText('اخبار ذات صلة')).toBeTruthy();
