@@ -134,12 +134,9 @@ function NewsList({ state, categorySelected, onLoadMore, onOpenPost }: NewsListP
       extraData={mostViewedDataEntity}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
-      // Small batches, each a short task: a fast fling draws a few new cards per frame rather
-      // than a screenful in one long frame.
-      initialNumToRender={6}
-      maxToRenderPerBatch={2}
-      updateCellsBatchingPeriod={16}
-      windowSize={9}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={7}
       ListFooterComponent={
         hasMore ? (
           <View testID="news-progress" style={styles.progress}>
