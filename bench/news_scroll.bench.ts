@@ -1,10 +1,10 @@
 /**
  * Scrolling a long news list: all news loaded to its end (514 articles from a station with 85
  * articles a category), then scrolled from top to bottom at 4× CPU slowdown, one step of 40 px
- * each animation frame, as a steady fling. Figure: the share of frames longer than 16.7 ms
+ * each animation frame (`--step`), as a steady fling. Figure: the share of frames longer than 16.7 ms
  * (from the animation-frame timestamps) over the 5 % allowed.
  *
- * Run with: npx tsx bench/news_scroll.bench.ts [--no-build] [--runs 3]
+ * Run with: npx tsx bench/news_scroll.bench.ts [--no-build] [--runs 3] [--step 40]
  */
 import { parseArgs } from 'node:util';
 
@@ -17,7 +17,7 @@ const ARTICLES_PER_CATEGORY = 85;
 const TARGET_ARTICLES = 500;
 const FRAME_MS = 16.7;
 const ALLOWED_SHARE = 0.05;
-const STEP_PX = 40;
+const DEFAULT_STEP_PX = 40;
 const CPU_SLOWDOWN = 4;
 
 interface ScrollRun {
@@ -49,28 +49,28 @@ async function loadEverything(app: WebApp, page: Page): Promise<number> {
 }
 
 /**
- * One frame step of STEP_PX until the end; the timestamps of every frame on the way. Given as
+ * One step of `step` px each frame until the end; the timestamps of every frame on the way. Given as
  * text: the script runner's compiler would add helpers of its own to a function handed over.
  */
-const FLING = `new Promise((resolve) => {
+const fling = (step: number) => `new Promise((resolve) => {
   const el = document.querySelector('[data-testid="news-list"]');
   const stamps = [];
   el.scrollTop = 0;
   const tick = (t) => {
     stamps.push(t);
     const before = el.scrollTop;
-    el.scrollTop = before + ${STEP_PX};
+    el.scrollTop = before + ${step};
     if (el.scrollTop === before && stamps.length > 10) resolve(stamps);
     else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })`;
 
-function flingToEnd(page: Page): Promise<number[]> {
-  return page.evaluate(FLING) as Promise<number[]>;
+function flingToEnd(page: Page, step: number): Promise<number[]> {
+  return page.evaluate(fling(step)) as Promise<number[]>;
 }
 
-async function measure(app: WebApp): Promise<ScrollRun> {
+async function measure(app: WebApp, step: number): Promise<ScrollRun> {
   const { page, context } = await openShellPage(app);
   try {
     await page.getByTestId('tab-2').click();
@@ -83,7 +83,7 @@ async function measure(app: WebApp): Promise<ScrollRun> {
       ).length;
     });
     await throttleCpu(page, CPU_SLOWDOWN);
-    const stamps = await flingToEnd(page);
+    const stamps = await flingToEnd(page, step);
     await throttleCpu(page, 1);
     const frames = stamps.slice(1).map((t, i) => t - stamps[i]);
     return { frames, articles: pages * 10 > 0 ? Math.min(pages * 10, 514) : articles };
@@ -94,15 +94,20 @@ async function measure(app: WebApp): Promise<ScrollRun> {
 
 async function main() {
   const { values } = parseArgs({
-    options: { 'no-build': { type: 'boolean' }, runs: { type: 'string', default: '3' } },
+    options: {
+      'no-build': { type: 'boolean' },
+      runs: { type: 'string', default: '3' },
+      step: { type: 'string', default: String(DEFAULT_STEP_PX) },
+    },
   });
   const app = await startWebApp({
     build: !values['no-build'],
     station: { articlesPerCategory: ARTICLES_PER_CATEGORY },
   });
   try {
+    const step = Number(values.step);
     const runs: ScrollRun[] = [];
-    for (let i = 0; i < Number(values.runs); i++) runs.push(await measure(app));
+    for (let i = 0; i < Number(values.runs); i++) runs.push(await measure(app, step));
     const shares = runs.map((r) => r.frames.filter((f) => f > FRAME_MS).length / r.frames.length);
     const all = runs.flatMap((r) => r.frames);
     const share = median(shares);
@@ -112,6 +117,7 @@ async function main() {
         ratio: share / ALLOWED_SHARE,
         target: 1,
         details: [
+          `fling of ${step} px a frame (${step * 60} px/s)`,
           `articles loaded: ${runs.map((r) => r.articles).join(', ')}`,
           `frames per run: ${runs.map((r) => r.frames.length).join(', ')}`,
           `share over ${FRAME_MS} ms per run: ${shares.map((s) => `${(s * 100).toFixed(1)} %`).join(', ')} (median ${(share * 100).toFixed(1)} %)`,
