@@ -68,11 +68,15 @@ export async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('tab-0').click();
   await page.getByTestId('home-hero-settings').click();
   await page.getByTestId('settings-screen').waitFor({ timeout: 15_000 });
-  // It slides up: wait until it has reached the top.
-  await page.waitForFunction(() => {
-    const screen = document.querySelector('[data-testid="settings-screen"]');
+  await waitForSlideIn(page, 'settings-screen');
+}
+
+/** A pushed screen slides in: waits until it has reached the top of the page. */
+export async function waitForSlideIn(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const screen = document.querySelector(`[data-testid="${id}"]`);
     return screen !== null && Math.abs(screen.getBoundingClientRect().top) < 1;
-  });
+  }, testId);
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

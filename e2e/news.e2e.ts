@@ -18,6 +18,7 @@ import {
   openShell,
   shot,
   waitForShell,
+  waitForSlideIn,
 } from './app_pages';
 import { e2eSuite } from './environment';
 
@@ -212,6 +213,7 @@ test('an article that fails to load keeps its close control and loads again', as
       .first()
       .click();
     await page.getByTestId('post-details-error').waitFor({ timeout: 15_000 });
+    await waitForSlideIn(page, 'post-details-screen');
     await shot(page, 'post-light-error');
     await assertAccessible(page, 'article page, failed');
   } finally {
