@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setMakerUrl } from '../../../../../core/config/app_config';
 import { overrideWithValue } from '../../../../../core/providers/container';
 import { homeStateProvider } from '../../../../../core/providers/state_providers_programs';
-import { RecordingAnalytics } from '../../../../../firebase/analytics_port';
+import { RecordingAnalytics } from '../../../../../test_support/recording_analytics';
 import { setAnalyticsPort } from '../../../../../firebase/firebase_tag_manager';
 import { makeBench as makeHomeBench, makeProgramme } from '../../home/__tests__/home_fixtures';
 import {
