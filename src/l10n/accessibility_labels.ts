@@ -18,6 +18,17 @@ export interface AccessibilityLabels {
   readonly somethingWentWrong: string;
   readonly screenCouldNotBeShown: string;
   readonly tryAgain: string;
+  /** The progress row at the end of the news list. */
+  readonly loadingMoreNews: string;
+  readonly share: string;
+  /** The bookmark of an article: a switch that is on while the article is saved. */
+  readonly bookmarkPost: (title: string) => string;
+  /** The snack bar of a bookmark change the database refused. */
+  readonly bookmarkNotSaved: string;
+  /** The snack bar after an article's address was copied where no share sheet exists. */
+  readonly postLinkCopied: string;
+  /** The article page when its article could not be loaded. */
+  readonly postCouldNotBeLoaded: string;
   /** The heart of a programme: a switch that is on while the programme is a favourite. */
   readonly favouriteProgram: (title: string) => string;
   /** One dot of a carousel's page indicator. */
@@ -37,6 +48,12 @@ export const accessibilityLabelsAr: AccessibilityLabels = {
   somethingWentWrong: 'حدث خطأ ما',
   screenCouldNotBeShown: 'تعذّر عرض هذه الصفحة.',
   tryAgain: 'إعادة المحاولة',
+  loadingMoreNews: 'تحميل المزيد من الأخبار',
+  share: 'مشاركة',
+  bookmarkPost: (title) => `حفظ ${title}`,
+  bookmarkNotSaved: 'تعذّر حفظ التغيير، حاول مرة أخرى.',
+  postLinkCopied: 'تم نسخ رابط المقال.',
+  postCouldNotBeLoaded: 'تعذّر تحميل المقال.',
   favouriteProgram: (title) => `${title} في المفضلة`,
   pageOf: (page, pages) => `${page} من ${pages}`,
 };
@@ -54,6 +71,12 @@ export const accessibilityLabelsEn: AccessibilityLabels = {
   somethingWentWrong: 'Something went wrong',
   screenCouldNotBeShown: 'This page could not be shown.',
   tryAgain: 'Try again',
+  loadingMoreNews: 'Loading more news',
+  share: 'Share',
+  bookmarkPost: (title) => `Save ${title}`,
+  bookmarkNotSaved: 'The change could not be saved; try again.',
+  postLinkCopied: 'The article’s link was copied.',
+  postCouldNotBeLoaded: 'The article could not be loaded.',
   favouriteProgram: (title) => `${title} in favourites`,
   pageOf: (page, pages) => `${page} of ${pages}`,
 };
@@ -71,6 +94,12 @@ export const accessibilityLabelsFr: AccessibilityLabels = {
   somethingWentWrong: 'Une erreur est survenue',
   screenCouldNotBeShown: 'Cette page n’a pas pu être affichée.',
   tryAgain: 'Réessayer',
+  loadingMoreNews: 'Chargement d’autres actualités',
+  share: 'Partager',
+  bookmarkPost: (title) => `Enregistrer ${title}`,
+  bookmarkNotSaved: 'La modification n’a pas pu être enregistrée ; réessayez.',
+  postLinkCopied: 'Le lien de l’article a été copié.',
+  postCouldNotBeLoaded: 'L’article n’a pas pu être chargé.',
   favouriteProgram: (title) => `${title} dans les favoris`,
   pageOf: (page, pages) => `${page} sur ${pages}`,
 };

@@ -321,7 +321,10 @@ const optionalPostKeys = [
   'meta_news_keywords',
 ] as const;
 
-function makeArticles(random: Random): { articles: Article[]; tags: NewsTag[] } {
+function makeArticles(
+  random: Random,
+  perCategory: number,
+): { articles: Article[]; tags: NewsTag[] } {
   const tags: NewsTag[] = tagWords.map((word, i) => ({
     id: 300 + i,
     title: word,
@@ -329,7 +332,7 @@ function makeArticles(random: Random): { articles: Article[]; tags: NewsTag[] } 
   }));
   const primaries: (number | null)[] = [];
   for (const category of categorySeeds) {
-    for (let i = 0; i < ARTICLES_PER_CATEGORY; i++) primaries.push(category.id);
+    for (let i = 0; i < perCategory; i++) primaries.push(category.id);
   }
   for (let i = 0; i < ARTICLES_WITHOUT_CATEGORY; i++) primaries.push(null);
   const order = random.shuffle(primaries);
@@ -396,7 +399,12 @@ function uuidFrom(random: Random): string {
   return `${hex(8)}-${hex(4)}-4${hex(3)}-a${hex(3)}-${hex(12)}`;
 }
 
-export function buildCatalogue(seed: number): Catalogue {
+export interface CatalogueOptions {
+  /** Articles of each category (62 by default); more for a long news list. */
+  articlesPerCategory?: number;
+}
+
+export function buildCatalogue(seed: number, options: CatalogueOptions = {}): Catalogue {
   const random = createRandom(seed);
   const programmes = makeProgrammes(random);
   const slots = makeSchedule(random, programmes);
@@ -405,7 +413,10 @@ export function buildCatalogue(seed: number): Catalogue {
     ...c,
     description: sentence(random),
   }));
-  const { articles, tags } = makeArticles(random);
+  const { articles, tags } = makeArticles(
+    random,
+    options.articlesPerCategory ?? ARTICLES_PER_CATEGORY,
+  );
   const episodeByPath = new Map<string, Episode>();
   for (const list of episodesByProgramme.values()) {
     for (const episode of list) episodeByPath.set(episode.mp3, episode);

@@ -72,6 +72,8 @@ export interface StationServerOptions {
   streamBurstBytes?: number;
   /** A mobile network in front of the stream port; none by default. */
   streamShaping?: StreamShaping;
+  /** Articles of each of the six categories (62 by default); the news list grows with it. */
+  articlesPerCategory?: number;
   /** Clock used for the schedule, the programme on air and article dates. */
   now?: () => Date;
 }

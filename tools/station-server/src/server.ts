@@ -181,7 +181,9 @@ const escapeHtml = (text: string): string =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
 export async function startServers(options: StationServerOptions): Promise<StationServer> {
-  const catalogue: Catalogue = buildCatalogue(options.seed ?? 1);
+  const catalogue: Catalogue = buildCatalogue(options.seed ?? 1, {
+    articlesPerCategory: options.articlesPerCategory,
+  });
   const now = options.now ?? (() => new Date());
   const faults = new Map<EndpointKey, FaultKind>();
   const forms = new Map<EndpointKey, BodyForm>();

@@ -344,3 +344,18 @@ describe('what the app sends is recorded', () => {
     expect((await fetchUrl(api('/saveDeviceId'))).status).toBe(405);
   });
 });
+
+describe('a longer news list', () => {
+  test('more articles per category lengthen all news, in full pages of 10', async () => {
+    const long = await startStationServer({ seed: 7, articlesPerCategory: 85 });
+    try {
+      const page = (n: number) =>
+        getJson<{ data: unknown[] }>(`${long.apiBaseUrl}/getPostsForMobile?page=${n}`);
+      expect((await page(50)).data).toHaveLength(10);
+      expect((await page(51)).data.length).toBeGreaterThan(0);
+      expect((await page(53)).data).toEqual([]);
+    } finally {
+      await long.close();
+    }
+  });
+});

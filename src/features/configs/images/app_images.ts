@@ -40,6 +40,8 @@ export const AppImages = {
   darkModeIcon: icon('dark_mode.svg'),
   soundWaveIcon: icon('sound_wave.svg'),
   bookmarkIcon: icon('bookmark.svg'),
+  bookmarkFilledIcon: icon('bookmark_filled.svg'),
+  shareIcon: icon('share.svg'),
   heartOutline: icon('heart_outline.svg'),
 } as const;
 

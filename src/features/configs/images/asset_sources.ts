@@ -39,6 +39,8 @@ const sources: Readonly<Record<AssetPath, number>> = {
   'assets/icon/dark_mode.svg': require('../../../../assets/icon/dark_mode.svg'),
   'assets/icon/sound_wave.svg': require('../../../../assets/icon/sound_wave.svg'),
   'assets/icon/bookmark.svg': require('../../../../assets/icon/bookmark.svg'),
+  'assets/icon/bookmark_filled.svg': require('../../../../assets/icon/bookmark_filled.svg'),
+  'assets/icon/share.svg': require('../../../../assets/icon/share.svg'),
   'assets/icon/heart_outline.svg': require('../../../../assets/icon/heart_outline.svg'),
   'assets/presenters/presenter_01.webp': require('../../../../assets/presenters/presenter_01.webp'),
   'assets/presenters/presenter_02.webp': require('../../../../assets/presenters/presenter_02.webp'),

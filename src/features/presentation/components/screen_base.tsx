@@ -51,6 +51,10 @@ export interface ScreenTopBarProps {
   backIcon?: 'back' | 'close';
   /** Controls at the end of the bar. */
   actions?: ReactNode;
+  /** Centres the title across the bar (the back button's width is balanced at the end). */
+  centerTitle?: boolean;
+  /** The title's size; 18 unless given. */
+  titleSize?: number;
   testID?: string;
 }
 
@@ -59,6 +63,8 @@ export function ScreenTopBar({
   onBack,
   backIcon = 'back',
   actions,
+  centerTitle = false,
+  titleSize,
   testID,
 }: ScreenTopBarProps) {
   const theme = useAppTheme();
@@ -87,11 +93,16 @@ export function ScreenTopBar({
         <AppText
           accessibilityRole="header"
           numberOfLines={1}
-          style={[styles.title, { color: ink, fontFamily: theme.boldFontFamily }]}
+          style={[
+            styles.title,
+            { color: ink, fontFamily: theme.boldFontFamily },
+            centerTitle && styles.centred,
+            titleSize != null && { fontSize: titleSize },
+          ]}
         >
           {title ?? ''}
         </AppText>
-        {actions ?? null}
+        {actions ?? (centerTitle && onBack ? <View style={styles.control} /> : null)}
       </View>
     </View>
   );
@@ -110,4 +121,5 @@ const styles = StyleSheet.create({
   },
   control: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 18 },
+  centred: { textAlign: 'center' },
 });

@@ -2,6 +2,7 @@
  * The article page's holder, shared by the page, the settings screen and the saved-articles
  * carousel: the article shown last and the saved articles.
  */
+import { DatabaseStatus } from '../../../core/database/database_status';
 import type { PostDataEntity } from '../../../core/entities';
 import { ApiResponse } from '../../../core/network/api_response';
 import { StateNotifier } from '../../../core/providers/state_notifier';
@@ -12,6 +13,9 @@ export type PostDetailSource = Pick<
   PostRepository,
   'getPostDetail' | 'insertPost' | 'deletePost' | 'fetchAllPosts'
 >;
+
+/** What a bookmark tap did: saved, unsaved, or nothing because the database refused it. */
+export type BookmarkOutcome = 'saved' | 'removed' | 'refused';
 
 export class PostStateNotifier extends StateNotifier<PostState> {
   /** Counts article requests; only the reply to the latest one is shown. */
@@ -40,19 +44,26 @@ export class PostStateNotifier extends StateNotifier<PostState> {
     }
   }
 
-  /** Saves the article, or unsaves it (by id) when it is saved; the list changes either way. */
-  onTapBookMark(post: PostDataEntity): Promise<void> {
+  /**
+   * Saves the article, or unsaves it (by id) when it is saved. The list follows the database:
+   * a write or delete it refuses leaves the list as it was, so the screen never shows a saved
+   * article that a restart would not find.
+   */
+  onTapBookMark(post: PostDataEntity): Promise<BookmarkOutcome> {
     return this._serialise(async () => {
       const saved = this.state.bookMarkPosts.some((p) => p.id === post.id);
       if (saved) {
-        await this._postRepository.deletePost(post);
+        const status = await this._postRepository.deletePost(post);
+        if (status === DatabaseStatus.ERROR) return 'refused';
         this.state = this.state.copyWith({
           bookMarkPosts: this.state.bookMarkPosts.filter((p) => p.id !== post.id),
         });
-      } else {
-        await this._postRepository.insertPost(post);
-        this.state = this.state.copyWith({ bookMarkPosts: [...this.state.bookMarkPosts, post] });
+        return 'removed';
       }
+      const status = await this._postRepository.insertPost(post);
+      if (status === DatabaseStatus.ERROR) return 'refused';
+      this.state = this.state.copyWith({ bookMarkPosts: [...this.state.bookMarkPosts, post] });
+      return 'saved';
     });
   }
 
@@ -69,9 +80,12 @@ export class PostStateNotifier extends StateNotifier<PostState> {
     });
   }
 
-  private _serialise(change: () => Promise<void>): Promise<void> {
+  private _serialise<T>(change: () => Promise<T>): Promise<T> {
     const run = this._bookmarkQueue.then(change);
-    this._bookmarkQueue = run.catch(() => {});
+    this._bookmarkQueue = run.then(
+      () => {},
+      () => {},
+    );
     return run;
   }
 }

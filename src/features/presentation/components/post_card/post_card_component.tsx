@@ -121,7 +121,7 @@ export function PostCardComponent({
 }
 
 /** A small clock face: a ring and two hands. */
-function ClockGlyph({ color }: { color: ColorValue }) {
+export function ClockGlyph({ color }: { color: ColorValue }) {
   return (
     <View style={[styles.clock, { borderColor: color }]}>
       <View style={[styles.hourHand, { backgroundColor: color }]} />

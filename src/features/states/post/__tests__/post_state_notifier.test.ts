@@ -97,13 +97,27 @@ describe('bookmarks', () => {
     expect(holder.state.bookMarkPosts).toEqual([]);
   });
 
-  test('the list changes even when the database reports ERROR', async () => {
-    const { holder, repository } = setUp();
+  test('a save the database refuses leaves the list as it was and says so', async () => {
+    const { holder, repository, records } = setUp();
     const save = holder.onTapBookMark(makePost(3));
     await settle();
     repository.last('insertPost').reply.resolve(DatabaseStatus.ERROR);
-    await save;
-    expect(savedIds(holder.state)).toEqual([3]);
+    await expect(save).resolves.toBe('refused');
+    expect(holder.state.bookMarkPosts).toEqual([]);
+    expect(records).toEqual([]);
+  });
+
+  test('an unsave the database refuses keeps the article saved', async () => {
+    const { holder, repository } = setUp();
+    const save = holder.onTapBookMark(makePost(4));
+    await settle();
+    repository.last('insertPost').reply.resolve(DatabaseStatus.INSERTED);
+    await expect(save).resolves.toBe('saved');
+    const unsave = holder.onTapBookMark(makePost(4));
+    await settle();
+    repository.last('deletePost').reply.resolve(DatabaseStatus.ERROR);
+    await expect(unsave).resolves.toBe('refused');
+    expect(savedIds(holder.state)).toEqual([4]);
   });
 
   test('two quick taps on one article run in turn: save, then unsave', async () => {
