@@ -17,6 +17,7 @@ export interface ProgramDetailStateOptions {
 export class ProgramDetailStateNotifier extends StateNotifier<ProgramDetailState> {
   private readonly _getDeviceId: DeviceIdSource;
   private _latestRequest = 0;
+  private _programId: string | null = null;
 
   constructor(
     private readonly _programRepository: ProgramRepository,
@@ -27,6 +28,15 @@ export class ProgramDetailStateNotifier extends StateNotifier<ProgramDetailState
   }
 
   /**
+   * The programme the record's replays belong to (null before the first publish). The record
+   * may still hold the programme opened before; a page shows the replays only when they are
+   * its own.
+   */
+  get programId(): string | null {
+    return this._programId;
+  }
+
+  /**
    * Loads the first page of the programme's replays. Without a device identifier nothing is
    * asked and the record keeps what it holds.
    */
@@ -34,6 +44,7 @@ export class ProgramDetailStateNotifier extends StateNotifier<ProgramDetailState
     const request = ++this._latestRequest;
     const publish = (programDetailEntity: ApiResponse<ProgramDetailsEntity>) => {
       if (request === this._latestRequest) {
+        this._programId = programId;
         this.state = this.state.copyWith({ programDetailEntity });
       }
     };

@@ -4,7 +4,7 @@ import { defineRecord } from '../../../core/providers/state_record';
 
 export interface ProgramScreenStateFields {
   /**
-   * The slots of the day shown, by start time. SUCCESS without data means no day has been
+   * The slots of the day shown, by start time. SUCCESS without data means the day is not
    * found stored yet: the screen keeps its placeholder.
    */
   todayProgramEntity: ApiResponse<readonly TodayProgramEntity[] | null>;

@@ -30,18 +30,18 @@ export class ProgramScreenStateNotifier extends StateNotifier<ProgramScreenState
 
   /**
    * Reads the stored day (1 = Monday to 7 = Sunday) and publishes its slots by start time.
-   * When no day is stored (or it cannot be read) the list shown before stays.
+   * When the day is not stored (or cannot be read) it publishes no list, so the tab shows its
+   * placeholder rather than another day's slots under this day's name.
    */
   async getWeekdayProgramsFromDB(day: number): Promise<void> {
     const request = ++this._latestRequest;
-    const shown = this.state.todayProgramEntity.data;
     const publish = (todayProgramEntity: DayLoad) => {
       if (request === this._latestRequest) this.state = this.state.copyWith({ todayProgramEntity });
     };
     try {
       publish(ApiResponse.loading());
       const stored = await this._programRepository.fetchDayProgramDao(day);
-      publish(ApiResponse.success(stored !== null ? sortByStartTime(stored.todayPrograms) : shown));
+      publish(ApiResponse.success(stored !== null ? sortByStartTime(stored.todayPrograms) : null));
     } catch (error) {
       publish(ApiResponse.error(String(error)));
     }

@@ -74,6 +74,7 @@ describe('loading the replays', () => {
     await holder.getPodcastDetail('2');
     expect(records).toHaveLength(0);
     expect(mp3s(holder)).toEqual(['one.mp3']);
+    expect(holder.programId).toBe('1');
     expect(repository.callsOf('getPodcastDetail')).toHaveLength(1);
   });
 });
@@ -93,6 +94,7 @@ describe('only the latest request is published', () => {
     }
     await Promise.all([a, b]);
     expect(mp3s(holder)).toEqual(['B.mp3']);
+    expect(holder.programId).toBe('B');
     // Nothing from programme A was ever published: the records are A's LOADING, B's LOADING
     // and B's reply.
     expect(records.map((r) => r.programDetailEntity.data?.data[0].mp3 ?? null)).toEqual([

@@ -48,17 +48,17 @@ describe('day reads', () => {
     expect(holder.state.todayProgramEntity.data).toEqual([]);
   });
 
-  test('a day not stored keeps the list shown before, or none when there was none', async () => {
+  test('a day not stored gives no list, never the day shown before', async () => {
     const { holder } = setUp(new Map([[2, stored(2, ['08:00:00'])]]));
     await settle();
     expect(holder.state.todayProgramEntity.status).toBe(Status.SUCCESS);
     expect(holder.state.todayProgramEntity.data).toBeNull();
 
     await holder.getWeekdayProgramsFromDB(2);
-    const shown = holder.state.todayProgramEntity.data;
+    expect(times(holder)).toEqual(['08:00:00']);
     await holder.getWeekdayProgramsFromDB(5);
     expect(holder.state.todayProgramEntity.status).toBe(Status.SUCCESS);
-    expect(holder.state.todayProgramEntity.data).toBe(shown);
+    expect(holder.state.todayProgramEntity.data).toBeNull();
   });
 
   test('a failing read is ERROR with its text', async () => {
