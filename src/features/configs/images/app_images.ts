@@ -43,6 +43,8 @@ export const AppImages = {
   bookmarkFilledIcon: icon('bookmark_filled.svg'),
   shareIcon: icon('share.svg'),
   heartOutline: icon('heart_outline.svg'),
+  calendarIcon: icon('calendar.svg'),
+  clockIcon: icon('clock.svg'),
 } as const;
 
 export type AppImagePath = (typeof AppImages)[keyof typeof AppImages];

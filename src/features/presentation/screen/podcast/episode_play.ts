@@ -22,32 +22,40 @@ export function episodeAddress(episode: ProgramDetailsDataEntity): string {
   return getAppAddresses().siteBaseUrl + episode.mp3;
 }
 
+/**
+ * What an episode's controls draw from the player record: the play state, and what is shown
+ * (which changes with the source, `currentUrl` itself publishing nothing).
+ */
+export function episodeSlice(record: StickMediaPlayerState) {
+  return [record.mediaPlayerState, record.data] as const;
+}
+
 /** Whether the control of the episode at `address` shows pause: it is the source and it plays. */
 export function isEpisodePlaying(
-  record: StickMediaPlayerState,
+  playerState: MediaPlayerState,
   holder: StickMediaPlayerStateNotifier,
   address: string,
 ): boolean {
-  return record.mediaPlayerState === MediaPlayerState.PLAY && holder.currentUrl === address;
+  return playerState === MediaPlayerState.PLAY && holder.currentUrl === address;
 }
 
 /**
- * The icon of a replay row. `record` is the player record of the build that drew it. The
+ * The icon of a replay row. `playerState` is the play state of the build that drew it. The
  * episode in the player pauses or resumes; a stopped one (played to its end, or failed) and any
  * other episode are loaded and played from the start. The player's visibility is left alone.
  */
 export function onTapReplay(
   episode: ProgramDetailsDataEntity,
-  record: StickMediaPlayerState,
+  playerState: MediaPlayerState,
   { holder, audio }: EpisodePlayContext,
 ): void {
   const address = episodeAddress(episode);
-  if (holder.currentUrl === address && record.mediaPlayerState === MediaPlayerState.PLAY) {
+  if (holder.currentUrl === address && playerState === MediaPlayerState.PLAY) {
     holder.changePlayerState(MediaPlayerState.PAUSE);
     audio.pause();
     return;
   }
-  if (holder.currentUrl === address && record.mediaPlayerState === MediaPlayerState.PAUSE) {
+  if (holder.currentUrl === address && playerState === MediaPlayerState.PAUSE) {
     holder.changePlayerState(MediaPlayerState.PLAY);
     void audio.play();
     return;
@@ -65,11 +73,11 @@ export function onTapReplay(
  */
 export function onClickPlay(
   episode: ProgramDetailsDataEntity,
-  record: StickMediaPlayerState,
+  playerState: MediaPlayerState,
   { holder, audio }: EpisodePlayContext,
 ): void {
   const address = episodeAddress(episode);
-  if (holder.currentUrl !== address || record.mediaPlayerState === MediaPlayerState.STOP) {
+  if (holder.currentUrl !== address || playerState === MediaPlayerState.STOP) {
     holder.setData(episode);
     holder.currentUrl = address;
     holder.changePlayerState(MediaPlayerState.PLAY);
@@ -78,7 +86,7 @@ export function onClickPlay(
     void audio.play();
     return;
   }
-  if (record.mediaPlayerState === MediaPlayerState.PAUSE) {
+  if (playerState === MediaPlayerState.PAUSE) {
     holder.changePlayerState(MediaPlayerState.PLAY);
     holder.showPlayer();
     void audio.play();
@@ -86,8 +94,8 @@ export function onClickPlay(
 }
 
 /** The pause button of a podcast block: pauses what plays, nothing otherwise. */
-export function onClickPause(record: StickMediaPlayerState, { holder, audio }: EpisodePlayContext) {
-  if (record.mediaPlayerState !== MediaPlayerState.PLAY) return;
+export function onClickPause(playerState: MediaPlayerState, { holder, audio }: EpisodePlayContext) {
+  if (playerState !== MediaPlayerState.PLAY) return;
   holder.changePlayerState(MediaPlayerState.PAUSE);
   audio.pause();
 }
