@@ -39,5 +39,7 @@ export function DividerTitleComponent({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   bar: { width: 2, marginVertical: 4, marginEnd: 8 },
-  title: { flex: 1 },
+  // The title hugs its text beside the bar: a title that begins with digits (a time slot)
+  // would otherwise be pushed to the far edge by its own left-to-right alignment.
+  title: { flexShrink: 1 },
 });
