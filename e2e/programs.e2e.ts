@@ -26,8 +26,11 @@ const SCHEDULE_TAB = 1;
 const PODCAST_TAB = 3;
 
 /** The tab shell, onboarding seen, with every media element the app plays kept for the test. */
-async function openShell(options: { dark?: boolean; autoPlay?: boolean } = {}) {
+async function openShell(
+  options: { dark?: boolean; autoPlay?: boolean; beforeLoad?: (page: Page) => Promise<void> } = {},
+) {
   const watched = await openPhonePage(suite.browser);
+  await options.beforeLoad?.(watched.page);
   await watched.context.addInitScript(
     ({ dark, autoPlay }: { dark: boolean; autoPlay: boolean }) => {
       localStorage.setItem('ON_BOARDING', 'false');
@@ -129,6 +132,15 @@ function liveSlotPlace(page: Page) {
   });
 }
 
+/** Waits until the pushed page has finished sliding up into place. */
+async function waitForSlideUp(page: Page, testId: string) {
+  await waitFor(
+    page,
+    async () => ((await page.getByTestId(testId).boundingBox())?.y === 0 ? true : null),
+    `${testId} to slide into place`,
+  );
+}
+
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: join(ARTIFACTS_DIR, `programs-${name}.png`) });
 }
@@ -137,23 +149,61 @@ async function shot(page: Page, name: string) {
 async function axeFindings(page: Page, screenTestId: string): Promise<string[]> {
   const result = await new AxeBuilder({ page })
     .include(`[data-testid="${screenTestId}"]`)
+    // The mini player is the shell's, laid below the page; it is checked with the shell.
+    .exclude('[data-testid="sticky-media-player"]')
     .analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
+/** Waits until every picture in view has loaded (those out of view load lazily). */
 async function waitForImages(page: Page) {
   await waitFor(
     page,
     () =>
-      page.evaluate(() => (Array.from(document.images).every((img) => img.complete) ? true : null)),
-    'the pictures to load',
+      page.evaluate(() =>
+        Array.from(document.images).every((img) => {
+          const r = img.getBoundingClientRect();
+          const inView =
+            r.width > 0 &&
+            r.bottom > 0 &&
+            r.top < innerHeight &&
+            r.right > 0 &&
+            r.left < innerWidth;
+          return !inView || img.complete;
+        })
+          ? true
+          : null,
+      ),
+    'the pictures in view to load',
   );
 }
 
+/**
+ * Marks today's fourth slot (by start time) as the one on air in the week the back end sends,
+ * so that the glide has somewhere to go whatever the hour.
+ */
+async function putFourthSlotOnAir(page: Page) {
+  await page.route('**/api/getProgramOfTodayMobile', async (route) => {
+    const reply = await route.fetch();
+    const week = (await reply.json()) as { day: number; start_time: string; onair: number }[];
+    const day = ((new Date().getDay() + 6) % 7) + 1;
+    const fourth = week
+      .filter((slot) => slot.day === day)
+      .sort((a, b) => (a.start_time < b.start_time ? -1 : 1))[3];
+    await route.fulfill({
+      response: reply,
+      json: week.map((slot) => ({ ...slot, onair: slot === fourth ? 1 : 0 })),
+    });
+  });
+}
+
 test('the schedule opens on today, glides to the slot on air, and shares its hearts with home', async () => {
-  const { page, errors, context } = await openShell({ autoPlay: false });
+  const { page, errors, context } = await openShell({
+    autoPlay: false,
+    beforeLoad: putFourthSlotOnAir,
+  });
   await openTab(page, SCHEDULE_TAB);
   await page.getByTestId('schedule-list').waitFor({ timeout: 15_000 });
 
@@ -170,12 +220,12 @@ test('the schedule opens on today, glides to the slot on air, and shares its hea
     'اليوم',
   );
 
-  // The glide ends with the slot on air at the top of the list (or the list at its end).
+  // A second after the list is drawn it glides until the slot on air is at its top.
   const place = await waitFor(
     page,
     async () => {
       const p = await liveSlotPlace(page);
-      return p && p.scrollTop > 0 && (Math.abs(p.slotTop) < 4 || p.atEnd) ? p : null;
+      return p && p.scrollTop > 0 && Math.abs(p.slotTop) < 4 ? p : null;
     },
     'the list to reach the slot on air',
   );
@@ -238,6 +288,7 @@ test('a replay started on a programme page plays in place of the live stream, sh
   assert.ok(after.time >= before.time, 'resumed where it was');
 
   await page.waitForLoadState('networkidle');
+  await page.getByTestId('program-details-scroll').evaluate((el) => el.scrollTo(0, 0));
   await waitForImages(page);
   await shot(page, 'details-light');
   await page
@@ -299,6 +350,7 @@ for (const dark of [false, true]) {
 
     await page.locator('[data-testid^="podcast-programme-"][role="button"]').first().click();
     await page.getByTestId('program-details-replays').waitFor({ timeout: 15_000 });
+    await waitForSlideUp(page, 'program-details-screen');
     await page.waitForLoadState('networkidle');
     await waitForImages(page);
     if (dark) await shot(page, 'details-dark');

@@ -70,7 +70,10 @@ export function PodcastCardComponent({
         </AppText>
         <View style={styles.length}>
           <AppIcon image={AppImages.calendarIcon} size={14} tintColor={Palette.secondaryColor} />
-          <AppText testID={testID ? `${testID}-length` : undefined} style={styles.lengthText}>
+          <AppText
+            testID={testID ? `${testID}-length` : undefined}
+            style={[styles.lengthText, { color: theme.isDark ? '#9E9E9E' : '#6B6B6B' }]}
+          >
             {l10n.minAgoDuration(minutes)}
           </AppText>
         </View>
@@ -102,7 +105,7 @@ const styles = StyleSheet.create({
   text: { flex: 2, gap: 8 },
   title: { fontSize: 18 },
   length: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  lengthText: { fontSize: 13, color: '#8A8A8A' },
+  lengthText: { fontSize: 13 },
   action: {
     position: 'absolute',
     top: 0,

@@ -160,7 +160,7 @@ export function ProgramDetailsView({
               <AppText style={styles.scheduleText}>{l10n.fromMonToFri}</AppText>
               <View style={styles.separator} />
               <AppIcon image={AppImages.clockIcon} size={16} tintColor="#FFFFFF" />
-              <AppText testID="program-details-time" style={styles.scheduleText}>
+              <AppText testID="program-details-time" style={[styles.scheduleText, styles.times]}>
                 {range}
               </AppText>
             </View>
@@ -311,6 +311,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(20, 24, 30, 0.85)',
   },
   scheduleText: { color: '#FFFFFF', fontSize: 13 },
+  // Start before end, read left to right as on the home tab.
+  times: { writingDirection: 'ltr' },
   separator: {
     width: 1,
     height: 18,

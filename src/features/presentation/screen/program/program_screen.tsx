@@ -39,6 +39,7 @@ import { ScreenBase, ScreenTopBar } from '../../components/screen_base';
 import { ShimmerEffectListView } from '../../components/shimmer_effect_list_view';
 import { type DayTab, DayTabController, TAB_ANIMATING_LINE, weekDayTabs } from './day_tabs';
 import { type ListExtent, useScrollToOnAir } from './on_air_scroll';
+import { scrollOffset } from '../bottom_nav/scroll_offset';
 import { ScheduleSlot, SlotPlaceholder, slotHeight } from './schedule_slot';
 
 export function ProgramScreen() {
@@ -160,6 +161,9 @@ export function ProgramScheduleView({
   );
 }
 
+/** The brand blue darkened until the small date under it is readable on white. */
+const SELECTED_ON_LIGHT = '#00738A';
+
 interface DayTabBarProps {
   tabs: readonly DayTab[];
   selectedIndex: number;
@@ -169,25 +173,64 @@ interface DayTabBarProps {
 function DayTabBar({ tabs, selectedIndex, onSelect }: DayTabBarProps) {
   const theme = useAppTheme();
   const idle = theme.colorScheme.onSurface;
+  const scrollRef = useRef<ScrollView>(null);
+  const [tabBoxes, setTabBoxes] = useState<readonly ({ x: number; width: number } | null)[]>(() =>
+    tabs.map(() => null),
+  );
+  const [bar, setBar] = useState({ viewport: 0, content: 0 });
+
+  // The selected day is brought to the middle of the bar (today may be past its end).
+  const box = tabBoxes[selectedIndex];
+  useEffect(() => {
+    if (!box || bar.viewport === 0 || bar.content === 0) return;
+    const fromStart = bar.content - box.x - box.width;
+    const target = Math.min(
+      Math.max(0, fromStart - (bar.viewport - box.width) / 2),
+      Math.max(0, bar.content - bar.viewport),
+    );
+    scrollRef.current?.scrollTo({ x: scrollOffset.scrollXFor(target), animated: true });
+  }, [box, bar]);
+
+  const measureTab = (index: number) => (event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    setTabBoxes((boxes) => {
+      const known = boxes[index];
+      if (known && Math.abs(known.x - x) < 0.5 && Math.abs(known.width - width) < 0.5) return boxes;
+      return boxes.map((b, i) => (i === index ? { x, width } : b));
+    });
+  };
   return (
     <ScrollView
+      ref={scrollRef}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.tabBar}
       contentContainerStyle={styles.tabRow}
       accessibilityRole="tablist"
+      onLayout={(event) => {
+        const viewport = event.nativeEvent.layout.width;
+        setBar((b) => (b.viewport === viewport ? b : { ...b, viewport }));
+      }}
+      onContentSizeChange={(content) =>
+        setBar((b) => (b.content === content ? b : { ...b, content }))
+      }
     >
       {tabs.map((tab, i) => {
         const selected = i === selectedIndex;
-        const colour = selected ? Palette.darkPrimaryColor : idle;
+        const colour = selected
+          ? theme.isDark
+            ? Palette.darkPrimaryColor
+            : SELECTED_ON_LIGHT
+          : idle;
         return (
           <Pressable
             key={tab.day}
             testID={`day-tab-${i}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
-            accessibilityLabel={`${tab.title} ${tab.date}`}
+            aria-selected={selected}
             onPress={() => onSelect(i)}
+            onLayout={measureTab(i)}
             style={styles.tab}
           >
             <AppText style={[styles.tabTitle, { color: colour, fontFamily: theme.boldFontFamily }]}>

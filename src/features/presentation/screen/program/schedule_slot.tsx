@@ -51,6 +51,8 @@ export const ScheduleSlot = memo(function ScheduleSlot({ slot, onOpen }: Schedul
           barColor={HomeColors.accentBar}
           title={times}
           titleColor={theme.colorScheme.onSurface}
+          fontSize={18}
+          padding={0}
         />
       </View>
       <PressableCard
