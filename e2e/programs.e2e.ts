@@ -11,7 +11,7 @@ import { test } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { openPhonePage, type WatchedPage } from './browser';
+import { openPhonePage } from './browser';
 import { ARTIFACTS_DIR, E2E_STREAM_PORT, e2eSuite } from './environment';
 
 const suite = e2eSuite();
