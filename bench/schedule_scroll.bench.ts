@@ -76,6 +76,15 @@ async function measure(browser: Browser, siteUrl: string): Promise<Run> {
     await page.getByTestId('tab-1').click();
     await page.getByTestId('schedule-list').waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');
+    // The list first glides by itself to the slot on air, the last one: let it arrive.
+    await page.waitForFunction(
+      `(() => {
+        const list = document.querySelector('[data-testid="schedule-list"]');
+        return !!list && list.scrollTop > 0 && list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
+      })()`,
+      undefined,
+      { timeout: 30_000 },
+    );
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -116,11 +125,14 @@ function scrollThrough(page: Page): Promise<Run> {
       list.scrollTop = Math.min(end, list.scrollTop + ${SCROLL_STEP_PX});
       requestAnimationFrame(tick);
     };
-    // The count starts once the jump to the top has been drawn.
-    requestAnimationFrame(() => {
+    // The count starts once the jump to the top has been drawn and settled (ten frames).
+    let settle = 10;
+    const wait = () => {
+      if (--settle > 0) return requestAnimationFrame(wait);
       if (observer) observer.observe({ type: 'long-animation-frame', buffered: false });
       requestAnimationFrame(tick);
-    });
+    };
+    requestAnimationFrame(wait);
   })`);
 }
 
