@@ -291,8 +291,10 @@ function SlotList({ slots, onOpenSlot, bottomInset, redrawKey }: SlotListProps) 
       }}
       onScroll={onScroll}
       scrollEventThrottle={16}
+      // A first screenful at once; the rest of the day (25 slots or so) mounts in the batches
+      // after it, within the default window, so that scrolling mounts nothing.
       initialNumToRender={4}
-      windowSize={7}
+      maxToRenderPerBatch={6}
       contentContainerStyle={{ paddingBottom: bottomInset }}
       showsVerticalScrollIndicator={false}
     />
