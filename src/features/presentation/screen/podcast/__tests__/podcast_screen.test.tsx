@@ -6,8 +6,8 @@ import { deferred, makePage, makeProgram } from '../../../../states/home/__tests
 import { ADDRESSES, setUpAddresses } from '../../home/__tests__/home_fixtures';
 import {
   makeScreensBench,
+  recordEpisodeCalls,
   renderScreen,
-  type ScreensBench,
 } from '../../program/__tests__/screen_fixtures';
 import { PodcastScreenBody } from '../podcast_screen';
 
@@ -40,32 +40,6 @@ async function openTab(pages = [makePage([20, 21, 8, 11], 2), makePage([33, 54],
   return bench;
 }
 
-function recordCalls(bench: ScreensBench) {
-  const calls: string[] = [];
-  jest.spyOn(bench.holder, 'setData').mockImplementation(function (this: unknown, data) {
-    calls.push('setData');
-    bench.holder.state = bench.holder.state.copyWith({ data });
-  });
-  jest.spyOn(bench.holder, 'showPlayer').mockImplementation(() => {
-    calls.push('showPlayer');
-    bench.holder.state = bench.holder.state.copyWith({ isPlayerVisible: true });
-  });
-  const change = bench.holder.changePlayerState.bind(bench.holder);
-  jest.spyOn(bench.holder, 'changePlayerState').mockImplementation((state) => {
-    calls.push(`state ${MediaPlayerState.text(state)} at ${bench.holder.currentUrl}`);
-    change(state);
-  });
-  jest.spyOn(bench.audio, 'loadAudio').mockImplementation(async (url) => {
-    calls.push(`load ${url}`);
-  });
-  jest.spyOn(bench.audio, 'play').mockImplementation(async () => {
-    calls.push('play');
-    return true;
-  });
-  jest.spyOn(bench.audio, 'pause').mockImplementation(() => calls.push('pause'));
-  return calls;
-}
-
 afterEach(() => jest.restoreAllMocks());
 
 describe('the latest-episode blocks', () => {
@@ -81,7 +55,7 @@ describe('the latest-episode blocks', () => {
 
   test('play while the live stream plays: load, show the player, play, in that order', async () => {
     const bench = await openTab();
-    const calls = recordCalls(bench);
+    const calls = recordEpisodeCalls(bench);
     fireEvent.press(screen.getByTestId('podcast-block-1-play'));
     expect(calls).toEqual([
       'setData',
@@ -96,7 +70,7 @@ describe('the latest-episode blocks', () => {
 
   test('pause, then play, resumes without reloading', async () => {
     const bench = await openTab();
-    const calls = recordCalls(bench);
+    const calls = recordEpisodeCalls(bench);
     fireEvent.press(screen.getByTestId('podcast-block-1-play'));
     calls.length = 0;
     fireEvent.press(await screen.findByTestId('podcast-block-1-pause'));
@@ -109,7 +83,7 @@ describe('the latest-episode blocks', () => {
 
   test('the second block’s play takes the source; the first block’s button flips back', async () => {
     const bench = await openTab();
-    recordCalls(bench);
+    recordEpisodeCalls(bench);
     fireEvent.press(screen.getByTestId('podcast-block-1-play'));
     await screen.findByTestId('podcast-block-1-pause');
     fireEvent.press(screen.getByTestId('podcast-block-2-play'));
@@ -123,7 +97,7 @@ describe('the latest-episode blocks', () => {
     const bench = await openTab();
     bench.holder.currentUrl = FIRST_URL;
     act(() => bench.holder.changePlayerState(MediaPlayerState.STOP));
-    const calls = recordCalls(bench);
+    const calls = recordEpisodeCalls(bench);
     fireEvent.press(screen.getByTestId('podcast-block-1-play'));
     expect(calls).toContain(`load ${FIRST_URL}`);
     await screen.findByTestId('podcast-block-1-pause');

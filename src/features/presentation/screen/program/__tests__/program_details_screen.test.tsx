@@ -6,7 +6,7 @@ import { deferred, makeProgram } from '../../../../states/home/__tests__/program
 import { ADDRESSES, setUpAddresses } from '../../home/__tests__/home_fixtures';
 import { firstParagraph, timeRange } from '../program_details_text';
 import { ProgramDetailsBody } from '../program_details_screen';
-import { makeScreensBench, renderScreen, type ScreensBench } from './screen_fixtures';
+import { makeScreensBench, recordEpisodeCalls, renderScreen } from './screen_fixtures';
 
 setUpAddresses();
 jest.setTimeout(20_000);
@@ -103,34 +103,23 @@ describe('a replay’s play and pause', () => {
   const EPISODE = episode('uploads/r1.mp3');
   const ADDRESS = `${ADDRESSES.siteBaseUrl}uploads/r1.mp3`;
 
-  function recordCalls(bench: ScreensBench) {
-    const calls: string[] = [];
-    jest.spyOn(bench.audio, 'loadAudio').mockImplementation(async (url) => {
-      calls.push(`load ${url}`);
-    });
-    jest.spyOn(bench.audio, 'play').mockImplementation(async () => {
-      calls.push('play');
-      return true;
-    });
-    jest.spyOn(bench.audio, 'pause').mockImplementation(() => calls.push('pause'));
-    return calls;
-  }
-
-  const loadAndPlay = [`load ${ADDRESS}`, 'play'];
+  // The address first, then the episode, the play state, the load and the play.
+  const loadAndPlay = [
+    'setData',
+    `state MediaPlayerState.PLAY at ${ADDRESS}`,
+    `load ${ADDRESS}`,
+    'play',
+  ];
+  const pause = [`state MediaPlayerState.PAUSE at ${ADDRESS}`, 'pause'];
+  const resume = [`state MediaPlayerState.PLAY at ${ADDRESS}`, 'play'];
 
   test.each([
-    [
-      'this episode playing: pauses',
-      ADDRESS,
-      MediaPlayerState.PLAY,
-      ['pause'],
-      MediaPlayerState.PAUSE,
-    ],
+    ['this episode playing: pauses', ADDRESS, MediaPlayerState.PLAY, pause, MediaPlayerState.PAUSE],
     [
       'this episode paused: resumes without reloading',
       ADDRESS,
       MediaPlayerState.PAUSE,
-      ['play'],
+      resume,
       MediaPlayerState.PLAY,
     ],
     [
@@ -159,7 +148,7 @@ describe('a replay’s play and pause', () => {
     const { bench } = await openPage([EPISODE]);
     bench.holder.currentUrl = currentUrl;
     act(() => bench.holder.changePlayerState(state));
-    const calls = recordCalls(bench);
+    const calls = recordEpisodeCalls(bench);
     const playing = currentUrl === ADDRESS && state === MediaPlayerState.PLAY;
     fireEvent.press(await screen.findByTestId(`replay-0-${playing ? 'pause' : 'play'}`));
     expect(calls).toEqual(expectedCalls);
@@ -174,7 +163,7 @@ describe('a replay’s play and pause', () => {
   test('the player’s visibility is left as it was', async () => {
     const { bench } = await openPage([EPISODE]);
     act(() => bench.holder.setPlayerVisibility(false));
-    recordCalls(bench);
+    recordEpisodeCalls(bench);
     fireEvent.press(await screen.findByTestId('replay-0-play'));
     expect(bench.holder.state.isPlayerVisible).toBe(false);
   });

@@ -19,6 +19,7 @@ import {
   programScreenStateProvider,
 } from '../../../../../core/providers/state_providers_programs';
 import { SnackBarProvider } from '../../../../../core/helper/snack_bar_host';
+import { MediaPlayerState } from '../../../../../core/helper/audio_player_helper';
 import { AppLocalizationsProvider } from '../../../../../l10n/app_localizations_react';
 import { ScriptedProgramRepository } from '../../../../states/home/__tests__/program_fakes';
 import { PodcastScreenStateNotifier } from '../../../../states/podcast/podcast_screen_state_notifier';
@@ -70,4 +71,38 @@ export function renderScreen(bench: ScreensBench, ui: ReactElement, locale = 'ar
       </AppLocalizationsProvider>
     </ProviderScope>,
   );
+}
+
+/**
+ * Records, in order, what an episode control asks: of the player holder (its state changes
+ * still happen, each noted with the address the holder held then) and of the audio helper
+ * (answered at once, so nothing plays behind the test's back).
+ */
+export function recordEpisodeCalls(bench: ScreensBench): string[] {
+  const calls: string[] = [];
+  const { holder, audio } = bench;
+  const setData = holder.setData.bind(holder);
+  jest.spyOn(holder, 'setData').mockImplementation((data) => {
+    calls.push('setData');
+    setData(data);
+  });
+  const showPlayer = holder.showPlayer.bind(holder);
+  jest.spyOn(holder, 'showPlayer').mockImplementation(() => {
+    calls.push('showPlayer');
+    showPlayer();
+  });
+  const change = holder.changePlayerState.bind(holder);
+  jest.spyOn(holder, 'changePlayerState').mockImplementation((state) => {
+    calls.push(`state ${MediaPlayerState.text(state)} at ${holder.currentUrl}`);
+    change(state);
+  });
+  jest.spyOn(audio, 'loadAudio').mockImplementation(async (url) => {
+    calls.push(`load ${url}`);
+  });
+  jest.spyOn(audio, 'play').mockImplementation(async () => {
+    calls.push('play');
+    return true;
+  });
+  jest.spyOn(audio, 'pause').mockImplementation(() => calls.push('pause'));
+  return calls;
 }
