@@ -39,7 +39,7 @@ function selectedTab(page: Page): Promise<number> {
  * its own to a function handed over.
  */
 const RECORD_TAB_TRAIL = `(() => {
-  const tabs = () => Array.from(document.querySelectorAll('[role="tab"]'));
+  const tabs = () => Array.from(document.querySelectorAll('[data-testid^="tab-"][role="tab"]'));
   window.__tabTrail = [tabs().findIndex((t) => t.getAttribute('aria-selected') === 'true')];
   new MutationObserver((records) => {
     for (const record of records) {
