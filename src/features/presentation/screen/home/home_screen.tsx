@@ -3,12 +3,13 @@
  * programmes, programmes with replays, the latest articles and the social networks, in one
  * scrolling page. Nothing here starts a load: the splash screen did.
  */
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RouteNavigator } from '../../../../core/helper/navigation_helpers';
 import { trackScreen } from '../../../../firebase/firebase_tag_manager';
 import { useRouteNavigator } from '../../../../core/helper/navigation_helpers';
+import { useAfterFirstFrame } from '../../components/after_first_frame';
 import { ScreenBase } from '../../components/screen_base';
 import { AllProgramsWidget } from './all_programs_widget';
 import { HomeFooterWidget } from './home_footer_widget';
@@ -20,25 +21,6 @@ import { ProgramsOfDayCarouselWidget } from './programs_of_day_carousel_widget';
 
 export function HomeScreen() {
   return <HomeScreenView navigator={useRouteNavigator()} />;
-}
-
-/**
- * True from the frame after the first one on: the sections below the first screenful mount
- * then, so the tab shell and the hero are drawn without waiting for the whole page.
- */
-function useAfterFirstFrame(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
-  return ready;
 }
 
 /** The page, given the navigator its sections open other screens with. */
