@@ -34,6 +34,7 @@ import { systemClock, weekdayNumber } from '../../../states/home/schedule_order'
 import { Palette } from '../../../configs/palette';
 import { useAppTheme } from '../../../configs/themes';
 import { AppText } from '../../app_text';
+import { useAfterFirstFrame } from '../../components/after_first_frame';
 import { useBottomInset } from '../../components/bottom_inset';
 import { ScreenBase, ScreenTopBar } from '../../components/screen_base';
 import { ShimmerEffectListView } from '../../components/shimmer_effect_list_view';
@@ -123,9 +124,14 @@ export function ProgramScheduleView({
   const theme = useAppTheme();
   const bottomInset = useBottomInset();
   const divider = { backgroundColor: theme.isDark ? '#333333' : '#E0E0E0' };
+  // The slots mount a frame after the bar and the day tabs: a tab switch that slides past this
+  // tab is not held up by them.
+  const areaShown = useAfterFirstFrame();
   const { status, data } = todayProgramEntity;
   let area = null;
-  if (status === Status.LOADING || (status === Status.SUCCESS && data === null)) {
+  if (!areaShown) {
+    area = null;
+  } else if (status === Status.LOADING || (status === Status.SUCCESS && data === null)) {
     area = (
       <ShimmerEffectListView
         testID="schedule-loading"
