@@ -29,12 +29,12 @@ import {
 } from '../../../../core/providers/state_providers_programs';
 import { trackScreen } from '../../../../firebase/firebase_tag_manager';
 import { useL10n } from '../../../../l10n/app_localizations_react';
+import { PAGE_ANIMATION_MS } from '../../../states/bottom_nav/page_controller';
 import { debugLog } from '../../../states/home/holder_services';
 import { systemClock, weekdayNumber } from '../../../states/home/schedule_order';
 import { Palette } from '../../../configs/palette';
 import { useAppTheme } from '../../../configs/themes';
 import { AppText } from '../../app_text';
-import { useAfterFirstFrame } from '../../components/after_first_frame';
 import { useBottomInset } from '../../components/bottom_inset';
 import { ScreenBase, ScreenTopBar } from '../../components/screen_base';
 import { ShimmerEffectListView } from '../../components/shimmer_effect_list_view';
@@ -42,6 +42,25 @@ import { type DayTab, DayTabController, TAB_ANIMATING_LINE, weekDayTabs } from '
 import { type ListExtent, useScrollToOnAir } from './on_air_scroll';
 import { scrollOffset } from '../bottom_nav/scroll_offset';
 import { ScheduleSlot, SlotPlaceholder, slotHeight } from './schedule_slot';
+
+/** This screen's place in the tab shell. */
+const SCHEDULE_TAB = 1;
+
+/**
+ * False until the shell has selected `tab` and its slide there has had time to end, then true
+ * for good. The slots mount then: a switch from home to the podcast tab slides past this one,
+ * and mounting a day of slots on the way would stall the slide.
+ */
+function useSettledOnTab(tab: number): boolean {
+  const selected = useWatch(bottomNavStateProvider, (s) => s.selectedIndex === tab);
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (settled || !selected) return undefined;
+    const timer = setTimeout(() => setSettled(true), PAGE_ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [selected, settled]);
+  return settled;
+}
 
 export function ProgramScreen() {
   return <ProgramScreenBody navigator={useRouteNavigator()} />;
@@ -59,6 +78,7 @@ export function ProgramScreenBody({ navigator }: { navigator: RouteNavigator }) 
   const tabs = useMemo(() => weekDayTabs(today, l10n.today), [today, l10n]);
   const [controller] = useState(() => new DayTabController(weekdayNumber(today) - 1));
   const [selected, setSelected] = useState(controller.targetIndex);
+  const areaShown = useSettledOnTab(SCHEDULE_TAB);
 
   useEffect(() => {
     trackScreen('programs_screen', 'programs_screen');
@@ -95,6 +115,7 @@ export function ProgramScreenBody({ navigator }: { navigator: RouteNavigator }) 
       onOpenSlot={onOpen}
       onBack={() => bottomNav.setPageSelection(0)}
       redrawKey={favourites}
+      areaShown={areaShown}
     />
   );
 }
@@ -108,6 +129,8 @@ export interface ProgramScheduleViewProps {
   onBack: () => void;
   /** Any change of it redraws the list, and so schedules the scroll again. */
   redrawKey?: unknown;
+  /** False until the slot area may mount (it stays empty until then). */
+  areaShown?: boolean;
 }
 
 /** The tab as drawn: the bar, the day tabs and the slot area by the load's status. */
@@ -119,14 +142,12 @@ export function ProgramScheduleView({
   onOpenSlot,
   onBack,
   redrawKey,
+  areaShown = true,
 }: ProgramScheduleViewProps) {
   const l10n = useL10n();
   const theme = useAppTheme();
   const bottomInset = useBottomInset();
   const divider = { backgroundColor: theme.isDark ? '#333333' : '#E0E0E0' };
-  // The slots mount a frame after the bar and the day tabs: a tab switch that slides past this
-  // tab is not held up by them.
-  const areaShown = useAfterFirstFrame();
   const { status, data } = todayProgramEntity;
   let area = null;
   if (!areaShown) {

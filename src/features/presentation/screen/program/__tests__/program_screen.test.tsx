@@ -5,6 +5,7 @@ import { WeekdaysProgramEntity, type TodayProgramEntity } from '../../../../../c
 import { Routes } from '../../../../configs/routes/route_names';
 import { ProgramDetailsScreenArguments } from '../../../../configs/routes/route_arguments';
 import { makeProgram, makeSlot } from '../../../../states/home/__tests__/program_fakes';
+import { PAGE_ANIMATION_MS } from '../../../../states/bottom_nav/page_controller';
 import { TAB_CHANGE_MS } from '../day_tabs';
 import { ON_AIR_SCROLL_DELAY_MS, ON_AIR_SCROLL_MS } from '../on_air_scroll';
 import { ProgramScreenBody } from '../program_screen';
@@ -41,9 +42,10 @@ function storeWeek(bench: ScreensBench, week: Record<number, TodayProgramEntity[
     );
 }
 
-async function showSchedule(week: Record<number, TodayProgramEntity[]>) {
+async function showSchedule(week: Record<number, TodayProgramEntity[]>, tab = 1) {
   const bench = await makeScreensBench();
   storeWeek(bench, week);
+  bench.bottomNav.onItemTapped(tab);
   renderScreen(bench, <ProgramScreenBody navigator={bench.navigator} />);
   return bench;
 }
@@ -88,6 +90,17 @@ describe('the day tabs', () => {
     await selectDay(3);
     await screen.findByTestId('schedule-loading', { includeHiddenElements: true });
     expect(screen.queryByTestId('schedule-slot-1')).toBeNull();
+  });
+
+  test('the slots mount only once the shell has settled on this tab', async () => {
+    const bench = await showSchedule({ 3: [slot(1, '08:00:00')] }, 0);
+    // A slide from home to the podcast tab passes this tab: its slots stay unmounted.
+    act(() => bench.bottomNav.onItemTapped(1));
+    act(() => bench.bottomNav.onItemTapped(2));
+    act(() => jest.advanceTimersByTime(PAGE_ANIMATION_MS * 2));
+    expect(screen.queryByTestId('schedule-list')).toBeNull();
+    act(() => bench.bottomNav.onItemTapped(1));
+    await screen.findByTestId('schedule-slot-1');
   });
 
   test('a stored day with no slots shows an empty list, no placeholder', async () => {
