@@ -32,6 +32,7 @@ import { AppIcon } from '../../components/app_icon';
 import { BottomInset } from '../../components/bottom_inset';
 import { DividerTitleComponent } from '../../components/divider_title_component';
 import { ScreenBase, ScreenTopBar } from '../../components/screen_base';
+import { useSettledOnTab } from '../../components/settled_tab';
 import { ShimmerEffectListView } from '../../components/shimmer_effect_list_view';
 import { ShimmerItem } from '../../components/shimmer_item';
 import { CarouselPodcast } from './carousel_podcast';
@@ -48,6 +49,8 @@ import { PodcastCardComponent } from './podcast_card_component';
 const SPORTS_MARK = '#2DB34A';
 const MAIN_BAND = '#1B2430';
 const GROUP_PLACEHOLDER_ROWS = 5;
+/** This screen's place in the tab shell. */
+const PODCAST_TAB = 3;
 
 export function PodcastScreen() {
   return <PodcastScreenBody navigator={useRouteNavigator()} />;
@@ -60,6 +63,7 @@ export function PodcastScreenBody({ navigator }: { navigator: RouteNavigator }) 
   const holder = useRead(stickyMediaPlayerStateProvider);
   const audio = useRead(audioPlayerHelperProvider);
   const context: EpisodePlayContext = { holder, audio };
+  const settled = useSettledOnTab(PODCAST_TAB);
 
   useEffect(() => {
     trackScreen('podcasts_screen', 'podcasts_screen');
@@ -78,6 +82,8 @@ export function PodcastScreenBody({ navigator }: { navigator: RouteNavigator }) 
     />
   );
   const catalogue = record.allProgramPodcastEntity.status;
+  // Until the shell has settled here only the bar is drawn (see useSettledOnTab).
+  if (!settled) return <PodcastScreenView firstBlock={null} secondBlock={null} groups={null} />;
   return (
     <PodcastScreenView
       firstBlock={block(record.blocksProgramsResponse, 'podcast-block-1')}

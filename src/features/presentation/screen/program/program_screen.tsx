@@ -29,7 +29,6 @@ import {
 } from '../../../../core/providers/state_providers_programs';
 import { trackScreen } from '../../../../firebase/firebase_tag_manager';
 import { useL10n } from '../../../../l10n/app_localizations_react';
-import { PAGE_ANIMATION_MS } from '../../../states/bottom_nav/page_controller';
 import { debugLog } from '../../../states/home/holder_services';
 import { systemClock, weekdayNumber } from '../../../states/home/schedule_order';
 import { Palette } from '../../../configs/palette';
@@ -37,6 +36,7 @@ import { useAppTheme } from '../../../configs/themes';
 import { AppText } from '../../app_text';
 import { useBottomInset } from '../../components/bottom_inset';
 import { ScreenBase, ScreenTopBar } from '../../components/screen_base';
+import { useSettledOnTab } from '../../components/settled_tab';
 import { ShimmerEffectListView } from '../../components/shimmer_effect_list_view';
 import { type DayTab, DayTabController, TAB_ANIMATING_LINE, weekDayTabs } from './day_tabs';
 import { type ListExtent, useScrollToOnAir } from './on_air_scroll';
@@ -45,22 +45,6 @@ import { ScheduleSlot, SlotPlaceholder, slotHeight } from './schedule_slot';
 
 /** This screen's place in the tab shell. */
 const SCHEDULE_TAB = 1;
-
-/**
- * False until the shell has selected `tab` and its slide there has had time to end, then true
- * for good. The slots mount then: a switch from home to the podcast tab slides past this one,
- * and mounting a day of slots on the way would stall the slide.
- */
-function useSettledOnTab(tab: number): boolean {
-  const selected = useWatch(bottomNavStateProvider, (s) => s.selectedIndex === tab);
-  const [settled, setSettled] = useState(false);
-  useEffect(() => {
-    if (settled || !selected) return undefined;
-    const timer = setTimeout(() => setSettled(true), PAGE_ANIMATION_MS);
-    return () => clearTimeout(timer);
-  }, [selected, settled]);
-  return settled;
-}
 
 export function ProgramScreen() {
   return <ProgramScreenBody navigator={useRouteNavigator()} />;

@@ -33,6 +33,7 @@ async function openTab(pages = [makePage([20, 21, 8, 11], 2), makePage([33, 54],
   bench.programs.getProgramsPodcastReply = (page) => Promise.resolve(pages[page - 1]);
   bench.programs.getPodcastDetailReply = (id) =>
     Promise.resolve(new ProgramDetailsEntity({ data: id === '20' ? [FIRST] : [SECOND] }));
+  bench.bottomNav.onItemTapped(3);
   renderScreen(bench, <PodcastScreenBody navigator={bench.navigator} />);
   await screen.findByTestId('podcast-block-1-play');
   await screen.findByTestId('podcast-block-2-play');
@@ -133,6 +134,7 @@ describe('the programme carousels', () => {
     bench.programs.getProgramsPodcastReply = (page) =>
       page === 1 ? Promise.resolve(makePage([20], 2)) : second.promise;
     bench.programs.getPodcastDetailReply = () => new Promise(() => {});
+    bench.bottomNav.onItemTapped(3);
     renderScreen(bench, <PodcastScreenBody navigator={bench.navigator} />);
     await screen.findByTestId('podcast-groups-loading', { includeHiddenElements: true });
     await act(async () => second.resolve(makePage([33], 2)));
