@@ -132,6 +132,14 @@ function liveSlotPlace(page: Page) {
   });
 }
 
+/** Scrolls the page's own scroll view (not a carousel) until the element is at `block`. */
+async function scrollIntoView(page: Page, testId: string, block: 'start' | 'end') {
+  await page
+    .getByTestId(testId)
+    .evaluate((el, at) => el.scrollIntoView({ block: at, behavior: 'instant' }), block);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+}
+
 /** Waits until the pushed page has finished sliding up into place. */
 async function waitForSlideUp(page: Page, testId: string) {
   await waitFor(
@@ -288,12 +296,10 @@ test('a replay started on a programme page plays in place of the live stream, sh
   assert.ok(after.time >= before.time, 'resumed where it was');
 
   await page.waitForLoadState('networkidle');
-  await page.getByTestId('program-details-scroll').evaluate((el) => el.scrollTo(0, 0));
+  await scrollIntoView(page, 'program-details-back', 'start');
   await waitForImages(page);
   await shot(page, 'details-light');
-  await page
-    .getByTestId('program-details-scroll')
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await scrollIntoView(page, 'program-details-replays', 'end');
   await shot(page, 'details-light-replays');
   assert.deepEqual(await axeFindings(page, 'program-details-screen'), []);
   assert.deepEqual(errors, []);
@@ -321,7 +327,7 @@ test('a podcast block plays, pauses and resumes', async () => {
   await page.waitForLoadState('networkidle');
   await waitForImages(page);
   await shot(page, 'podcast-light');
-  await page.getByTestId('podcast-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await scrollIntoView(page, 'podcast-sports', 'end');
   await shot(page, 'podcast-light-end');
   assert.deepEqual(errors, []);
   await context.close();
