@@ -327,7 +327,7 @@ test('a podcast block plays, pauses and resumes', async () => {
   await page.waitForLoadState('networkidle');
   await waitForImages(page);
   await shot(page, 'podcast-light');
-  await scrollIntoView(page, 'podcast-sports', 'end');
+  await scrollIntoView(page, 'podcast-end', 'end');
   await shot(page, 'podcast-light-end');
   assert.deepEqual(errors, []);
   await context.close();

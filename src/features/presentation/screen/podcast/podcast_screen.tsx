@@ -125,7 +125,7 @@ export function PodcastScreenView({ firstBlock, secondBlock, groups }: PodcastSc
           {firstBlock}
           {secondBlock}
           {groups}
-          <BottomInset />
+          <BottomInset testID="podcast-end" />
         </ScrollView>
       }
     />
