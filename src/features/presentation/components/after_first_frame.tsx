@@ -1,10 +1,12 @@
 /**
- * Shows its children from the frame after its own first one: what lies below the first
- * screenful mounts then, so what the listener reads first is drawn without waiting for it.
+ * What lies below the first screenful mounts from the frame after the first one on, so what the
+ * listener reads first is drawn without waiting for the heavier rest (a long list, the sections
+ * below the fold).
  */
 import { type ReactNode, useEffect, useState } from 'react';
 
-export function AfterFirstFrame({ children }: { children: ReactNode }) {
+/** True from the frame after the calling view's first one on. */
+export function useAfterFirstFrame(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -16,5 +18,10 @@ export function AfterFirstFrame({ children }: { children: ReactNode }) {
       if (timer !== undefined) clearTimeout(timer);
     };
   }, []);
-  return ready ? children : null;
+  return ready;
+}
+
+/** Shows its children from the frame after its own first one. */
+export function AfterFirstFrame({ children }: { children: ReactNode }) {
+  return useAfterFirstFrame() ? children : null;
 }
