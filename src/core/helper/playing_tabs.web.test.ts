@@ -30,9 +30,7 @@ describe('one tab plays at a time', () => {
 
     second.holder.onTapMediaPlayer();
 
-    await waitFor(() => expect(first.holder.state.mediaPlayerState).toBe(MediaPlayerState.STOP), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(first.holder.state.mediaPlayerState).toBe(MediaPlayerState.STOP));
     expect(first.platform.last.calls.at(-1)).toBe('stop');
     expect(second.holder.state.mediaPlayerState).toBe(MediaPlayerState.PLAY);
     first.holder.dispose();
@@ -48,9 +46,7 @@ describe('one tab plays at a time', () => {
 
     second.holder.onTapMediaPlayer();
 
-    await waitFor(() => expect(first.holder.state.mediaPlayerState).toBe(MediaPlayerState.PAUSE), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(first.holder.state.mediaPlayerState).toBe(MediaPlayerState.PAUSE));
     expect(first.platform.last.calls.at(-1)).toBe('pause');
     expect(idle.holder.state.mediaPlayerState).toBe(MediaPlayerState.STOP);
     expect(idle.platform.last.calls).toEqual(['stop']);
