@@ -15,11 +15,10 @@ import { useAppTheme } from '../../../configs/themes';
 import { AppText } from '../../app_text';
 import { AppIcon } from '../../components/app_icon';
 import { BottomInset } from '../../components/bottom_inset';
-import { Carousel } from '../../components/carousel/carousel';
 import { CompanySignatureFooter } from '../../components/company_signature_footer';
 import { ScreenBase, ScreenTopBar } from '../../components/screen_base';
 import { CarouselPost } from '../post/carousel_post';
-import { FavouriteProgramCard } from './favourite_program_card';
+import { CarouselPodcast } from '../podcast/carousel_podcast';
 
 /** The switches' look: a green thumb when on; a grey track, outlined in grey while off. */
 export const SWITCH_ON_THUMB = '#4CAF50';
@@ -90,18 +89,14 @@ export function SettingScreenView({
             {favouritePrograms.length > 0 ? (
               <View testID="settings-favourite-programs" style={[styles.card, panel]}>
                 <CardHeader icon={AppImages.heartOutline} label={l10n.favoritePrograms} />
-                <Carousel
+                <CarouselPodcast
                   testID="settings-favourite-carousel"
-                  items={favouritePrograms}
+                  programs={favouritePrograms}
                   aspectRatio={2.5}
                   viewportFraction={0.4}
-                  reverse
-                  loop={false}
-                  autoPlay={false}
-                  padEnds={false}
-                  renderItem={(program) => (
-                    <FavouriteProgramCard program={program} navigator={navigator} />
-                  )}
+                  cardPadding={8}
+                  cardMargin={4}
+                  navigator={navigator}
                 />
               </View>
             ) : null}

@@ -66,7 +66,7 @@ describe('the saved-articles and favourites cards', () => {
       await home.onTapFavourite(makeProgramme({ id: 7, title: 'صباح الخير' }), () => {});
     });
     expect(screen.getByText('البرامج المفضلة')).toBeTruthy();
-    expect(screen.getByTestId('favourite-program-7')).toBeTruthy();
+    expect(screen.getByTestId('podcast-programme-7')).toBeTruthy();
 
     // Unsaving from the carousel's own bookmark empties the list and takes the card away.
     fireEvent.press(screen.getByRole('switch', { name: 'حفظ خبر 1' }));
