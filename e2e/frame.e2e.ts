@@ -305,7 +305,7 @@ function assertShellPainted(frames: SlideFrame[], phase: string) {
 
 test('a slide-up screen moves over the painted tab shell, opening and closing', async () => {
   const { page, errors, context } = await openHome();
-  const screenId = 'placeholder-SettingScreen';
+  const screenId = 'settings-screen';
 
   await page.evaluate(SAMPLE_SLIDE(screenId));
   await page.getByTestId('home-hero-settings').click();
@@ -330,7 +330,7 @@ test('a slide-up screen moves over the painted tab shell, opening and closing', 
   assertShellPainted(opening, 'opening');
 
   await page.evaluate(SAMPLE_SLIDE(screenId));
-  await page.getByTestId(`${screenId}-bar-back`).click();
+  await page.getByTestId('settings-top-back').click();
   await page.waitForFunction(
     (id) => document.querySelector(`[data-testid="${id}"]`) === null,
     screenId,
@@ -418,12 +418,12 @@ test(
     const beforePush = await waitInStep(page, 'after a turn');
 
     await page.getByTestId('home-hero-settings').click();
-    await page.getByTestId('placeholder-SettingScreen-bar-back').waitFor();
+    await page.getByTestId('settings-top-back').waitFor();
     // The covered home tab for the length a listener might spend on the other screen.
     await page.waitForTimeout(10_000);
     assert.equal((await todayCarousel(page)).dot, beforePush, 'it turned while covered');
-    await page.getByTestId('placeholder-SettingScreen-bar-back').click();
-    await page.getByTestId('placeholder-SettingScreen').waitFor({ state: 'detached' });
+    await page.getByTestId('settings-top-back').click();
+    await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
     const back = await waitInStep(page, 'back');
 
     // It turns on by itself from there, still in step.
