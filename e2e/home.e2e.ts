@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { openPhonePage, type WatchedPage } from './browser';
 import { ARTIFACTS_DIR, e2eSuite } from './environment';
+import { playingTime, waitForSoundToAdvance } from './media';
 import { waitForStill } from './waits';
 
 const suite = e2eSuite();
@@ -47,31 +48,6 @@ async function openShell(options: { dark?: boolean } = {}): Promise<WatchedPage>
 async function waitForHome(page: Page) {
   await page.getByTestId('bottom-nav-shell').waitFor({ timeout: 30_000 });
   await page.getByTestId('home-hero').waitFor({ timeout: 15_000 });
-}
-
-/** The play position of the element that plays now (the last one asked to play), in seconds. */
-function playingTime(page: Page): Promise<number | null> {
-  return page.evaluate(() => {
-    const elements = window.__mediaElements ?? [];
-    const playing = elements.filter((e) => !e.paused);
-    const last = playing[playing.length - 1];
-    return last ? last.currentTime : null;
-  });
-}
-
-/** Waits until the sound plays and its position moves on by `seconds`. */
-async function waitForSoundToAdvance(page: Page, seconds = 1) {
-  const deadline = Date.now() + 20_000;
-  let first: number | null = null;
-  while (Date.now() < deadline) {
-    const now = await playingTime(page);
-    if (now !== null) {
-      if (first === null) first = now;
-      else if (now - first >= seconds) return;
-    }
-    await page.waitForTimeout(200);
-  }
-  assert.fail(`the sound did not advance (first position ${first})`);
 }
 
 /** The live progress line's fill, as the width its animation last set. */
