@@ -245,29 +245,38 @@ async function exportAgain(served: Served): Promise<string> {
   return newName;
 }
 
+/**
+ * Reloads whenever a new service worker waits, until the page runs the second build. A reload
+ * the page makes itself destroys the context of a check under way: that check is tried again.
+ */
+async function untilSecondBuild(page: Page, timeoutMs = 60_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const seen = await page
+      .evaluate(async () => ({
+        second: (window as { __talvoBuild?: string }).__talvoBuild === 'second',
+        waiting: (await navigator.serviceWorker.getRegistration())?.waiting != null,
+      }))
+      .catch(() => ({ second: false, waiting: false }));
+    if (seen.second) return;
+    if (seen.waiting) await page.reload().catch(() => {});
+    else await page.waitForTimeout(200);
+  }
+  assert.fail('the page never ran the second build');
+}
+
 test('after a new export, the next reload runs the new build, whole', async () => {
   const served = await serveCopy();
   const { page, context, errors } = await openShellPage(served.site.url);
   try {
     await waitForControl(page);
     const newBundle = await exportAgain(served);
-    // The browser looks for a new service worker when the page loads; once it is installed and
-    // waiting, a reload brings it in before the app starts.
+    // The browser looks for a new service worker when the page loads. Once it is installed and
+    // waiting, a reload brings it in before the app starts; the page's loader may also take the
+    // waiting worker in by itself and reload, so either way ends on the second build.
     await page.reload();
     await waitForShell(page);
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
-      undefined,
-      { timeout: 30_000 },
-    );
-    await page.reload();
-    await page.waitForFunction(
-      () => (window as { __talvoBuild?: string }).__talvoBuild === 'second',
-      undefined,
-      {
-        timeout: 30_000,
-      },
-    );
+    await untilSecondBuild(page);
     await waitForShell(page);
     // The main bundle the page runs is the new build's, and no other one was asked for.
     const bundles = await page.evaluate(() =>
