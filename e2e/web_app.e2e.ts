@@ -253,10 +253,15 @@ async function untilSecondBuild(page: Page, timeoutMs = 60_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     const seen = await page
-      .evaluate(async () => ({
-        second: (window as { __talvoBuild?: string }).__talvoBuild === 'second',
-        waiting: (await navigator.serviceWorker.getRegistration())?.waiting != null,
-      }))
+      .evaluate(async () => {
+        const second = (window as { __talvoBuild?: string }).__talvoBuild === 'second';
+        const registration = await navigator.serviceWorker.getRegistration();
+        // Ask for the update check a navigation makes, in case the browser let that one go.
+        if (!second && !registration?.waiting && !registration?.installing) {
+          await registration?.update().catch(() => undefined);
+        }
+        return { second, waiting: registration?.waiting != null };
+      })
       .catch(() => ({ second: false, waiting: false }));
     if (seen.second) return;
     if (seen.waiting) await page.reload().catch(() => {});
