@@ -8,14 +8,17 @@ import { StickMediaPlayerStateNotifier } from '../../features/states/sticky_medi
 const STREAM = 'https://stream.example/stream';
 const EPISODE = 'https://site.example/uploads/episode-4.mp3';
 
-/** One tab of the app: its own player and holder, its own end of the channel. */
-async function tab() {
+/**
+ * One tab of the app: its own player and holder, its own end of the channel. Each test has a
+ * channel of its own: a channel reaches every holder of the process, other test files' too.
+ */
+async function tab(channel: string) {
   const platform = new FakeAudioPlatform();
   const holder = new StickMediaPlayerStateNotifier({
     audio: new AudioPlayerHelper(platform.create),
     streamUrl: STREAM,
     isAutoPlayOnStart: async () => false,
-    tabs: createPlayingTabs(),
+    tabs: createPlayingTabs(channel),
   });
   await holder.autoPlayApplied;
   return { platform, holder };
@@ -23,8 +26,8 @@ async function tab() {
 
 describe('one tab plays at a time', () => {
   test('the live stream started in a second tab stops the first', async () => {
-    const first = await tab();
-    const second = await tab();
+    const first = await tab('one-tab-stream');
+    const second = await tab('one-tab-stream');
     first.holder.onTapMediaPlayer();
     expect(first.holder.state.mediaPlayerState).toBe(MediaPlayerState.PLAY);
 
@@ -38,9 +41,9 @@ describe('one tab plays at a time', () => {
   });
 
   test('an episode in the first tab pauses where it is; a tab that plays nothing is left alone', async () => {
-    const first = await tab();
-    const idle = await tab();
-    const second = await tab();
+    const first = await tab('one-tab-episode');
+    const idle = await tab('one-tab-episode');
+    const second = await tab('one-tab-episode');
     first.holder.currentUrl = EPISODE;
     first.holder.changePlayerState(MediaPlayerState.PLAY);
 

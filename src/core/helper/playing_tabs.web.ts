@@ -22,9 +22,9 @@ function sharedNow(): number {
     : Date.now();
 }
 
-export const createPlayingTabs = ((): PlayingTabs => {
+export const createPlayingTabs = ((channelName: string = PLAYING_TABS_CHANNEL): PlayingTabs => {
   if (typeof BroadcastChannel === 'undefined') return noPlayingTabs;
-  const channel = new BroadcastChannel(PLAYING_TABS_CHANNEL);
+  const channel = new BroadcastChannel(channelName);
   let startedAt = -Infinity;
   return {
     // A channel never delivers a tab's own messages to itself.
