@@ -12,6 +12,13 @@ const EPISODE = 'https://site.example/uploads/episode-4.mp3';
  * One tab of the app: its own player and holder, its own end of the channel. Each test has a
  * channel of its own: a channel reaches every holder of the process, other test files' too.
  */
+const open: StickMediaPlayerStateNotifier[] = [];
+
+afterEach(() => {
+  // An open channel keeps the test process alive, so even a failed test closes its tabs.
+  for (const holder of open.splice(0)) holder.dispose();
+});
+
 async function tab(channel: string) {
   const platform = new FakeAudioPlatform();
   const holder = new StickMediaPlayerStateNotifier({
@@ -20,6 +27,7 @@ async function tab(channel: string) {
     isAutoPlayOnStart: async () => false,
     tabs: createPlayingTabs(channel),
   });
+  open.push(holder);
   await holder.autoPlayApplied;
   return { platform, holder };
 }
@@ -36,8 +44,6 @@ describe('one tab plays at a time', () => {
     await waitFor(() => expect(first.holder.state.mediaPlayerState).toBe(MediaPlayerState.STOP));
     expect(first.platform.last.calls.at(-1)).toBe('stop');
     expect(second.holder.state.mediaPlayerState).toBe(MediaPlayerState.PLAY);
-    first.holder.dispose();
-    second.holder.dispose();
   });
 
   test('an episode in the first tab pauses where it is; a tab that plays nothing is left alone', async () => {
@@ -53,6 +59,18 @@ describe('one tab plays at a time', () => {
     expect(first.platform.last.calls.at(-1)).toBe('pause');
     expect(idle.holder.state.mediaPlayerState).toBe(MediaPlayerState.STOP);
     expect(idle.platform.last.calls).toEqual(['stop']);
-    for (const t of [first, idle, second]) t.holder.dispose();
+  });
+
+  test('of two starts in the same millisecond, the later one plays', async () => {
+    const first = await tab('one-tab-same-millisecond');
+    const second = await tab('one-tab-same-millisecond');
+    // The clock of this page counts whole milliseconds: both taps read the same instant.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now());
+    first.holder.onTapMediaPlayer();
+    second.holder.onTapMediaPlayer();
+    clock.mockRestore();
+
+    await waitFor(() => expect(first.holder.state.mediaPlayerState).toBe(MediaPlayerState.STOP));
+    expect(second.holder.state.mediaPlayerState).toBe(MediaPlayerState.PLAY);
   });
 });
