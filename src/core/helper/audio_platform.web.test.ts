@@ -10,6 +10,7 @@ import { ExpoAudioPlatformPlayer } from './audio_platform_expo';
 import { type PlayerStatus, PlaybackError } from './audio_platform_port';
 import { webHooks } from './audio_platform.web';
 import { combineLatest } from './rx';
+import { settle, until } from '../../test_support/deferred';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 
@@ -86,7 +87,8 @@ describe('play requests in the browser', () => {
       isAutoPlayOnStart: async () => true,
     });
     const warn = jest.spyOn(console, 'warn');
-    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await until(() => elementPlay.mock.calls.length > 0, 'the auto-play attempt');
+    await settle();
     expect(warn).not.toHaveBeenCalled();
     expect(elementPlay).toHaveBeenCalledTimes(1);
     expect(holder.state.mediaPlayerState).toBe('STOP');

@@ -7,6 +7,7 @@ import { createFirebaseWebSdkLoader, type FirebaseWebSdk } from '../firebase_web
 import { webAnalytics } from '../analytics.web';
 import { nativeAnalytics } from '../analytics.native';
 import type { AnalyticsPort } from '../analytics_port';
+import { until } from '../../test_support/deferred';
 import {
   setAnalyticsPort,
   setUserProperties,
@@ -62,10 +63,7 @@ async function reportEverything(port: AnalyticsPort, received: unknown[][], expe
   for (const screen of SCREENS) trackScreen(screen, screen);
   for (const [name, parameters] of EVENTS) trackEvent(name, parameters);
   setUserProperties(PROPERTIES);
-  for (let i = 0; received.length < expected; i += 1) {
-    if (i > 100) throw new Error(`only ${received.length} of ${expected} reports arrived`);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
+  await until(() => received.length >= expected, `${expected} reports`);
 }
 
 const expectedCount = SCREENS.length + EVENTS.length + Object.keys(PROPERTIES).length;

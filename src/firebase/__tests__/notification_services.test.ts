@@ -1,5 +1,5 @@
 import type { RouteNavigator, RouteParams } from '../../core/helper/navigation_helpers';
-import { deferred } from '../../test_support/deferred';
+import { deferred, until } from '../../test_support/deferred';
 import {
   CHANNEL_DESCRIPTION,
   FALLBACK_CHANNEL_ID,
@@ -106,12 +106,7 @@ function services(
   });
 }
 
-const waitUntil = async (condition: () => boolean) => {
-  for (let i = 0; !condition(); i += 1) {
-    if (i > 200) throw new Error('condition not reached');
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-};
+const waitUntil = (condition: () => boolean) => until(condition, 'the notifications');
 
 let info: jest.SpyInstance;
 let warn: jest.SpyInstance;
