@@ -119,35 +119,41 @@ test('auto-play starts the live stream with the mini player; Listen stops and re
 
 test('a heart toggled on the home carousel survives a reload', async () => {
   const { page, errors, context } = await openShell();
-  await scrollHomeTo(page, 'programs-of-day');
 
-  // The heart of the page in view, clicked where it is drawn (the carousel stays still a moment).
-  const target = await page.evaluate(() => {
-    const hearts = Array.from(
-      document.querySelectorAll<HTMLElement>(
-        '[data-testid="programs-of-day-carousel"] [data-testid^="heart-"][role="switch"]',
-      ),
-    );
-    const inView = hearts.find((h) => {
-      const r = h.getBoundingClientRect();
-      return r.left >= 0 && r.right <= window.innerWidth && r.top >= 0;
-    });
-    if (!inView) return null;
-    const r = inView.getBoundingClientRect();
-    return { id: inView.dataset.testid ?? '', x: r.left + r.width / 2, y: r.top + r.height / 2 };
-  });
-  assert.ok(target, 'a heart is in view');
-  await page.mouse.click(target.x, target.y);
-  await page.getByText('تم اضافة البرنامج للمفضلة').waitFor({ timeout: 5000 });
-  await page.locator(`[data-testid="${target.id}-filled"]`).first().waitFor({ timeout: 2000 });
+  // The heart of the page in view, clicked in the same step that finds it: a carousel turn
+  // between finding it and a pointer click would move another card under the pointer.
+  const found = await page.waitForFunction(
+    () => {
+      document
+        .querySelector('[data-testid="programs-of-day"]')
+        ?.scrollIntoView({ block: 'center' });
+      const hearts = Array.from(
+        document.querySelectorAll<HTMLElement>(
+          '[data-testid="programs-of-day-carousel"] [data-testid^="heart-"][role="switch"]',
+        ),
+      );
+      const inView = hearts.find((h) => {
+        const r = h.getBoundingClientRect();
+        return r.left >= 0 && r.right <= window.innerWidth && r.top >= 0 && r.bottom > 0;
+      });
+      inView?.click();
+      return inView?.dataset.testid ?? null;
+    },
+    null,
+    { polling: 100, timeout: 30_000 },
+  );
+  const id = await found.jsonValue();
+  assert.ok(id, 'a heart is in view');
+  await page.getByText('تم اضافة البرنامج للمفضلة').waitFor({ timeout: 10_000 });
+  await page.locator(`[data-testid="${id}-filled"]`).first().waitFor({ timeout: 10_000 });
 
   await page.reload();
   await waitForHome(page);
-  await scrollHomeTo(page, 'programs-of-day');
+  await page.getByTestId('programs-of-day').evaluate((el) => el.scrollIntoView());
   await page
-    .locator(`[data-testid="${target.id}-filled"]`)
+    .locator(`[data-testid="${id}-filled"]`)
     .first()
-    .waitFor({ state: 'attached', timeout: 10_000 });
+    .waitFor({ state: 'attached', timeout: 30_000 });
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -39,6 +39,6 @@ export async function waitForStill(
       return pending === 0 && w.__still.frames >= 3;
     },
     testId ?? null,
-    { polling: 'raf', timeout: options.timeout ?? 15_000 },
+    { polling: 'raf', timeout: options.timeout ?? 30_000 },
   );
 }

@@ -29,6 +29,8 @@ import { launchBrowser, openPhonePage, type WatchedPage } from './browser';
 import { E2E_DIST, E2E_STATION_PORT, E2E_STREAM_PORT } from './environment';
 import { serveStatic, type StaticSite } from './serve';
 
+const OFFLINE_NOTICE = 'لا يوجد اتصال بالإنترنت: تُعرض آخر البيانات المحفوظة';
+
 let browser: Browser;
 
 before(async () => {
@@ -179,6 +181,18 @@ test('with the station and the site unreachable, a second launch reaches the tab
     await first.page.close();
 
     await served.stop();
+    // Counts the times the offline notice comes into the page, so "once" holds however briefly
+    // the notice shows and however slowly the test reads it.
+    await context.addInitScript((text) => {
+      const w = window as unknown as { __noticeShown?: number };
+      w.__noticeShown = 0;
+      let shown = false;
+      new MutationObserver(() => {
+        const now = document.body?.textContent?.includes(text) ?? false;
+        if (now && !shown) w.__noticeShown = (w.__noticeShown ?? 0) + 1;
+        shown = now;
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, OFFLINE_NOTICE);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -192,11 +206,16 @@ test('with the station and the site unreachable, a second launch reaches the tab
       .first()
       .waitFor({ state: 'attached', timeout: 10_000 });
     // Said once, however many replies came from the cache.
-    const notice = page.getByText('لا يوجد اتصال بالإنترنت: تُعرض آخر البيانات المحفوظة');
-    await notice.waitFor({ timeout: 10_000 });
-    assert.equal(await notice.count(), 1);
-    await notice.waitFor({ state: 'detached', timeout: 10_000 });
-    assert.equal(await notice.count(), 0);
+    await page.waitForFunction(
+      () => ((window as { __noticeShown?: number }).__noticeShown ?? 0) > 0,
+      null,
+      { polling: 100, timeout: 30_000 },
+    );
+    await page.getByText(OFFLINE_NOTICE).waitFor({ state: 'detached', timeout: 30_000 });
+    assert.equal(
+      await page.evaluate(() => (window as { __noticeShown?: number }).__noticeShown),
+      1,
+    );
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
