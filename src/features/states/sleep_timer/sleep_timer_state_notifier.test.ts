@@ -3,6 +3,7 @@ import { DateTime } from 'luxon';
 import { AudioPlayerHelper, MediaPlayerState } from '../../../core/helper/audio_player_helper';
 import { FakeAudioPlatform } from '../../../core/helper/audio_platform_fake';
 import { settle } from '../../../test_support/deferred';
+import { ManualClock } from '../../../test_support/manual_clock';
 import {
   ADDRESSES,
   makeEpisode,
@@ -12,47 +13,8 @@ import {
 import { onTapListen } from '../../presentation/screen/home/listen_action';
 import { episodeAddress, onTapReplay } from '../../presentation/screen/podcast/episode_play';
 import { StickMediaPlayerStateNotifier } from '../sticky_media_player/stick_media_player_state_notifier';
-import type { SleepTimerClock } from './sleep_timer_clock';
 import { SleepTimerChoice, type SleepTimerState } from './sleep_timer_state';
 import { SLEEP_FADE_MS, SleepTimerStateNotifier } from './sleep_timer_state_notifier';
-
-/** A clock the test moves: every tick due on the way runs, in order, at its own moment. */
-class ManualClock implements SleepTimerClock {
-  private readonly _timers: { period: number; next: number; tick: () => void; on: boolean }[] = [];
-
-  constructor(private _now: number) {}
-
-  now(): number {
-    return this._now;
-  }
-
-  every(period: number, tick: () => void): () => void {
-    const timer = { period, next: this._now + period, tick, on: true };
-    this._timers.push(timer);
-    return () => {
-      timer.on = false;
-    };
-  }
-
-  /** Moves on by `ms`. */
-  advance(ms: number): void {
-    const target = this._now + ms;
-    for (;;) {
-      const due = this._timers
-        .filter((t) => t.on && t.next <= target)
-        .sort((a, b) => a.next - b.next)[0];
-      if (!due) break;
-      this._now = due.next;
-      due.next += due.period;
-      due.tick();
-    }
-    this._now = target;
-  }
-
-  get running(): number {
-    return this._timers.filter((t) => t.on).length;
-  }
-}
 
 const STREAM = ADDRESSES.streamUrl;
 const MORNING = DateTime.fromISO('2026-03-10T10:30:00').toMillis();

@@ -180,7 +180,7 @@ export class SleepTimerStateNotifier extends StateNotifier<SleepTimerState> {
     const stopped = this._wasPlaying && !playing;
     this._wasPlaying = playing;
     if (!stopped || this._endsAt === null) return;
-    queueMicrotask(() => {
+    void Promise.resolve().then(() => {
       if (this._player.state.mediaPlayerState !== MediaPlayerState.PLAY) this.cancel();
     });
   }
