@@ -25,8 +25,11 @@ import { formatRemaining } from './remaining_time';
 export interface SleepTimerSheetProps {
   visible: boolean;
   timer: SleepTimerState;
-  /** Whether the end of the programme on air can be chosen (the live stream, its slot known). */
-  offersProgrammeEnd: boolean;
+  /**
+   * The end of the programme on air as a time of day ("19:30"), while it can be chosen (the
+   * live stream, its slot known); null otherwise.
+   */
+  programmeEnd: string | null;
   onChoose: (choice: SleepTimerChoice) => void;
   onCancelTimer: () => void;
   onClose: () => void;
@@ -35,7 +38,7 @@ export interface SleepTimerSheetProps {
 export function SleepTimerSheet({
   visible,
   timer,
-  offersProgrammeEnd,
+  programmeEnd,
   onChoose,
   onCancelTimer,
   onClose,
@@ -46,7 +49,7 @@ export function SleepTimerSheet({
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const ink = theme.colorScheme.onSurface;
   const choices = SleepTimerChoice.values.filter(
-    (choice) => choice !== SleepTimerChoice.END_OF_PROGRAMME || offersProgrammeEnd,
+    (choice) => choice !== SleepTimerChoice.END_OF_PROGRAMME || programmeEnd !== null,
   );
   const label = (choice: SleepTimerChoice) => {
     const minutes = SLEEP_TIMER_MINUTES[choice];
@@ -59,6 +62,8 @@ export function SleepTimerSheet({
       animationType="slide"
       onRequestClose={onClose}
       statusBarTranslucent
+      // The web's Modal is the dialog element itself, named by what it passes on.
+      {...({ 'aria-label': l10n.a11y.sleepTimerChoices } as object)}
     >
       {/* The page portal of the web lies outside the app's right-to-left frame. */}
       <RtlRoot style={styles.fill}>
@@ -75,17 +80,17 @@ export function SleepTimerSheet({
           />
           <View
             testID="sleep-timer-sheet"
-            accessibilityLabel={l10n.a11y.sleepTimerChoices}
-            aria-modal
-            role="dialog"
+            accessibilityViewIsModal
             style={[
               styles.sheet,
               {
-                backgroundColor: theme.colorScheme.surface,
+                // Raised a little above the dark page, as a sheet is.
+                backgroundColor: theme.isDark ? '#1E1E1E' : theme.colorScheme.surface,
                 paddingBottom: 12 + bottomInset,
               },
             ]}
           >
+            <View style={[styles.handle, { backgroundColor: ink }]} />
             <View style={styles.header}>
               <AppText
                 accessibilityRole="header"
@@ -140,6 +145,9 @@ export function SleepTimerSheet({
                     >
                       {label(choice)}
                     </AppText>
+                    {choice === SleepTimerChoice.END_OF_PROGRAMME ? (
+                      <AppText style={[styles.rowDetail, { color: ink }]}>{programmeEnd}</AppText>
+                    ) : null}
                   </Pressable>
                 );
               })}
@@ -193,7 +201,16 @@ const styles = StyleSheet.create({
   close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   remaining: { fontSize: 14, paddingHorizontal: 12, paddingBottom: 6 },
   list: { flexGrow: 0 },
-  row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 10 },
+  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, opacity: 0.25 },
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    borderRadius: 10,
+  },
   rowText: { fontSize: 16 },
+  rowDetail: { fontSize: 14, opacity: 0.6, writingDirection: 'ltr' },
   pressedCancel: { backgroundColor: 'rgba(176, 0, 32, 0.1)' },
 });

@@ -83,7 +83,10 @@ describe('the sleep timer from the mini player', () => {
     await press('sleep-timer-button');
     expect(sheet()).not.toBeNull();
     expect(screen.getByRole('button', { name: '15 دقيقة' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'نهاية هذا البرنامج' })).toBeTruthy();
+    // With the time of day the slot on air ends.
+    expect(screen.getByTestId('sleep-timer-choice-END_OF_PROGRAMME')).toHaveTextContent(
+      /^نهاية هذا البرنامج\s*11:00$/,
+    );
     expect(screen.queryByTestId('sleep-timer-cancel')).toBeNull();
 
     await press('sleep-timer-choice-MINUTES_30');
