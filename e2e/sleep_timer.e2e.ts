@@ -100,6 +100,7 @@ test('a timer shows the time left, fades the sound out and stops the stream', as
       { timeout: 5000 },
     );
     assert.equal(await playingVolume(page), 1);
+    await waitForStill(page, 'sticky-media-player');
     await page.screenshot({ path: join(ARTIFACTS_DIR, 'sleep-timer-running.png') });
 
     // The fade: the sound is still heard, quieter.
@@ -138,6 +139,10 @@ test('cancel from the sheet: the stream plays on past the end', async () => {
     await page.getByTestId('sleep-timer-choice-MINUTES_30').click();
     await page.getByTestId('sleep-timer-remaining').waitFor({ timeout: 5000 });
     await openSheet(page);
+    // While a timer runs the sheet tells the time left and offers to cancel.
+    await page.getByTestId('sleep-timer-sheet-remaining').waitFor({ timeout: 2000 });
+    await page.screenshot({ path: join(ARTIFACTS_DIR, 'sleep-timer-sheet-running.png') });
+    await assertAccessible(page, 'the sleep timer sheet while a timer runs');
     await page.getByRole('button', { name: 'إلغاء المؤقت' }).click();
     await page.getByTestId('sleep-timer-remaining').waitFor({ state: 'detached', timeout: 2000 });
 
@@ -157,7 +162,10 @@ test('the mini player and the sheet in the dark theme', async () => {
     await page.screenshot({ path: join(ARTIFACTS_DIR, 'sleep-timer-sheet-dark.png') });
     await assertAccessible(page, 'the sleep timer sheet, dark');
     await page.getByTestId('sleep-timer-choice-MINUTES_45').click();
+    await page.getByTestId('sleep-timer-sheet').waitFor({ state: 'detached', timeout: 5000 });
     await page.getByTestId('sleep-timer-remaining').waitFor({ timeout: 5000 });
+    await waitForStill(page);
+    await assertAccessible(page, 'the mini player with a timer, dark');
     await page.screenshot({ path: join(ARTIFACTS_DIR, 'sleep-timer-running-dark.png') });
     // A tap on the dimmed page closes the sheet and leaves the timer running.
     await openSheet(page);

@@ -19,7 +19,9 @@ export function SleepTimerButton({ remainingSeconds, onPress }: SleepTimerButton
   const l10n = useL10n();
   const theme = useAppTheme();
   const remaining = remainingSeconds === null ? null : formatRemaining(remainingSeconds);
-  const tint = remaining === null ? theme.colorScheme.onSurface : Palette.darkPrimaryColor;
+  const ink = theme.colorScheme.onSurface;
+  // The moon turns to the brand colour while a timer runs; the digits keep the ink's contrast.
+  const tint = remaining === null ? ink : Palette.darkPrimaryColor;
   return (
     <Pressable
       testID="sleep-timer-button"
@@ -35,7 +37,7 @@ export function SleepTimerButton({ remainingSeconds, onPress }: SleepTimerButton
           testID="sleep-timer-remaining"
           numberOfLines={1}
           // The digits read left to right whatever the layout direction.
-          style={[styles.remaining, { color: tint, fontFamily: theme.boldFontFamily }]}
+          style={[styles.remaining, { color: ink, fontFamily: theme.boldFontFamily }]}
         >
           {remaining}
         </AppText>

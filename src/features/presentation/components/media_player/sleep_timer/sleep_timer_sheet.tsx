@@ -10,7 +10,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useL10n } from '../../../../../l10n/app_localizations_react';
 import { AppImages } from '../../../../configs/images';
-import { Palette } from '../../../../configs/palette';
 import { useAppTheme } from '../../../../configs/themes';
 import {
   SLEEP_TIMER_MINUTES,
@@ -112,7 +111,7 @@ export function SleepTimerSheet({
             {timer.running ? (
               <AppText
                 testID="sleep-timer-sheet-remaining"
-                style={[styles.remaining, { color: Palette.darkPrimaryColor }]}
+                style={[styles.remaining, { color: ink, fontFamily: theme.boldFontFamily }]}
               >
                 {l10n.sleepTimerStopsIn(formatRemaining(timer.remainingSeconds))}
               </AppText>
@@ -139,7 +138,7 @@ export function SleepTimerSheet({
                     <AppText
                       style={[
                         styles.rowText,
-                        { color: selected ? Palette.darkPrimaryColor : ink },
+                        { color: ink },
                         selected && { fontFamily: theme.boldFontFamily },
                       ]}
                     >
