@@ -104,17 +104,15 @@ test('a timer shows the time left, fades the sound out and stops the stream', as
     await page.screenshot({ path: join(ARTIFACTS_DIR, 'sleep-timer-running.png') });
 
     // The fade: the sound is still heard, quieter.
-    const deadline = Date.now() + 20_000;
-    let faded: number | null = null;
-    while (Date.now() < deadline) {
-      const volume = await playingVolume(page);
-      if (volume !== null && volume < 0.9 && volume > 0) {
-        faded = volume;
-        break;
-      }
-      await page.waitForTimeout(100);
-    }
-    assert.ok(faded !== null, 'the sound faded before it stopped');
+    await page.waitForFunction(
+      () => {
+        const playing = (window.__mediaElements ?? []).filter((e) => !e.paused && !e.ended);
+        const volume = playing.at(-1)?.volume;
+        return volume !== undefined && volume > 0 && volume < 0.9;
+      },
+      null,
+      { timeout: 20_000, polling: 100 },
+    );
 
     // The end: stopped as by the listener's own tap, the bar still there with its play icon.
     await page.getByTestId('sticky-media-player-play-icon').waitFor({ timeout: 15_000 });
