@@ -130,5 +130,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   // A development build falls back on the local station for any address left unset; a release
   // build reads `talvo` alone.
-  extra: { talvo: talvoSettings(), talvoDevelopmentDefaults: localStation() },
+  // `talvoLocalStation` marks a build for the local station back end, whose test settings
+  // (such as a short sleep timer) the app honours; a release build never does.
+  extra: {
+    talvo: talvoSettings(),
+    talvoDevelopmentDefaults: localStation(),
+    talvoLocalStation: isOn(process.env.TALVO_LOCAL_STATION),
+  },
 });

@@ -113,6 +113,10 @@ const icons: Record<string, string> = {
   dark_mode: svg(
     `<path d="M20 14.5A8.5 8.5 0 0 1 9.5 4a8.5 8.5 0 1 0 10.5 10.5z" fill="none" stroke="#000000" stroke-width="2" stroke-linejoin="round"/>`,
   ),
+  sleep_timer: svg(
+    `<path d="M17.5 15.5A7.5 7.5 0 0 1 9 6a7.5 7.5 0 1 0 8.5 9.5z" fill="none" stroke="#000000" stroke-width="2" stroke-linejoin="round"/>` +
+      `<path d="M14.5 3.5h4.5l-4.5 5h4.5" fill="none" stroke="#000000" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
   sound_wave: svg(
     `<path d="M4 10v4M8 6v12M12 3v18M16 7v10M20 10v4" stroke="#000000" stroke-width="2" stroke-linecap="round"/>`,
   ),

@@ -33,6 +33,10 @@ export interface AccessibilityLabels {
   readonly favouriteProgram: (title: string) => string;
   /** One dot of a carousel's page indicator. */
   readonly pageOf: (page: number, pages: number) => string;
+  /** The mini player's sleep timer button; `remaining` ("14:59") while a timer runs. */
+  readonly sleepTimer: (remaining: string | null) => string;
+  /** The sheet of sleep timer choices. */
+  readonly sleepTimerChoices: string;
 }
 
 export const accessibilityLabelsAr: AccessibilityLabels = {
@@ -56,6 +60,9 @@ export const accessibilityLabelsAr: AccessibilityLabels = {
   postCouldNotBeLoaded: 'تعذّر تحميل المقال.',
   favouriteProgram: (title) => `${title} في المفضلة`,
   pageOf: (page, pages) => `${page} من ${pages}`,
+  sleepTimer: (remaining) =>
+    remaining ? `مؤقت النوم، يتوقف الصوت بعد ${remaining}` : 'مؤقت النوم',
+  sleepTimerChoices: 'اختيارات مؤقت النوم',
 };
 
 export const accessibilityLabelsEn: AccessibilityLabels = {
@@ -79,6 +86,9 @@ export const accessibilityLabelsEn: AccessibilityLabels = {
   postCouldNotBeLoaded: 'The article could not be loaded.',
   favouriteProgram: (title) => `${title} in favourites`,
   pageOf: (page, pages) => `${page} of ${pages}`,
+  sleepTimer: (remaining) =>
+    remaining ? `Sleep timer, the sound stops in ${remaining}` : 'Sleep timer',
+  sleepTimerChoices: 'Sleep timer choices',
 };
 
 export const accessibilityLabelsFr: AccessibilityLabels = {
@@ -102,6 +112,9 @@ export const accessibilityLabelsFr: AccessibilityLabels = {
   postCouldNotBeLoaded: 'L’article n’a pas pu être chargé.',
   favouriteProgram: (title) => `${title} dans les favoris`,
   pageOf: (page, pages) => `${page} sur ${pages}`,
+  sleepTimer: (remaining) =>
+    remaining ? `Minuterie de sommeil, arrêt du son dans ${remaining}` : 'Minuterie de sommeil',
+  sleepTimerChoices: 'Choix de la minuterie de sommeil',
 };
 
 const BY_LANGUAGE: Readonly<Record<string, AccessibilityLabels>> = {

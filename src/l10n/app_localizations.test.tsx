@@ -29,9 +29,9 @@ const catalogues: Record<string, Catalogue> = {
 const frenchMissing = new Set<MessageKey>(FRENCH_MISSING_KEYS);
 
 describe('catalogue content', () => {
-  test('there are 69 distinct keys, five of them with arguments', () => {
-    expect(new Set(MESSAGE_KEYS).size).toBe(69);
-    expect(ARGUMENT_KEYS).toHaveLength(5);
+  test('there are 74 distinct keys, seven of them with arguments', () => {
+    expect(new Set(MESSAGE_KEYS).size).toBe(74);
+    expect(ARGUMENT_KEYS).toHaveLength(7);
   });
 
   const cases = MESSAGE_KEYS.flatMap((key) =>
@@ -51,8 +51,8 @@ describe('catalogue content', () => {
     }
   });
 
-  test('the French catalogue holds exactly 59 keys', () => {
-    expect(Object.keys(messagesFr)).toHaveLength(59);
+  test('the French catalogue holds exactly 64 keys', () => {
+    expect(Object.keys(messagesFr)).toHaveLength(64);
   });
 
   test('the fallback differs from English only in its older wordings', () => {
@@ -86,6 +86,9 @@ describe('messages with arguments', () => {
     ['fr', 'daysAgoDuration', 6, 'il y a 6 jours'],
     ['fr', 'weekAgoDuration', 2, '2 week ago'],
     ['de', 'minAgoDuration', 5, '5 minutes ago'],
+    ['ar', 'sleepTimerMinutes', 15, '15 دقيقة'],
+    ['en', 'sleepTimerMinutes', 45, '45 minutes'],
+    ['fr', 'sleepTimerMinutes', 60, '60 minutes'],
   ] as const)('%s %s(%d) reads %j', (language, key, count, expected) => {
     const l10n = AppLocalizations.load({ languageCode: language }).talvo;
     expect(l10n[key](count)).toBe(expected);
@@ -99,6 +102,16 @@ describe('messages with arguments', () => {
     const l10n = AppLocalizations.load({ languageCode: language }).talvo;
     expect(l10n.companySignatureFooter('1.2.3')).toBe(expected);
   });
+});
+
+test.each([
+  ['ar', 'يتوقف بعد 14:59'],
+  ['en', 'Stops in 14:59'],
+  ['fr', 'Arrêt dans 14:59'],
+])('the %s sleep timer tells the time left', (language, expected) => {
+  expect(AppLocalizations.load({ languageCode: language }).talvo.sleepTimerStopsIn('14:59')).toBe(
+    expected,
+  );
 });
 
 describe('loading by locale', () => {

@@ -209,6 +209,15 @@ export class AppLocalizationsTalvo {
   get settings(): string {
     return this._t('settings');
   }
+  get sleepTimer(): string {
+    return this._t('sleepTimer');
+  }
+  get sleepTimerCancel(): string {
+    return this._t('sleepTimerCancel');
+  }
+  get sleepTimerEndOfProgram(): string {
+    return this._t('sleepTimerEndOfProgram');
+  }
   get social(): string {
     return this._t('social');
   }
@@ -252,6 +261,13 @@ export class AppLocalizationsTalvo {
   /** Markdown: the maker's name links to its web site; only the version comes from the caller. */
   companySignatureFooter(version: string): string {
     return lookupMessage(this.localeName, 'companySignatureFooter', [getMakerUrl(), version]);
+  }
+  sleepTimerMinutes(count: number): string {
+    return lookupMessage(this.localeName, 'sleepTimerMinutes', [count]);
+  }
+  /** `time` is the time left as the timer shows it ("14:59"). */
+  sleepTimerStopsIn(time: string): string {
+    return lookupMessage(this.localeName, 'sleepTimerStopsIn', [time]);
   }
 
   /** The names of controls and pictures that show no text of their own, in this language. */

@@ -1,6 +1,6 @@
 /**
  * The keys of the message catalogue and the shape of a catalogue. Texts without arguments are
- * plain strings; the five messages with arguments are formatting functions.
+ * plain strings; the seven messages with arguments are formatting functions.
  */
 
 export const TEXT_KEYS = [
@@ -59,6 +59,9 @@ export const TEXT_KEYS = [
   'search',
   'seeMoreProgramSchedule',
   'settings',
+  'sleepTimer',
+  'sleepTimerCancel',
+  'sleepTimerEndOfProgram',
   'social',
   'sports',
   'today',
@@ -79,6 +82,8 @@ export interface MessageArguments {
   daysAgoDuration: [count: number];
   weekAgoDuration: [count: number];
   companySignatureFooter: [address: string, version: string];
+  sleepTimerMinutes: [count: number];
+  sleepTimerStopsIn: [time: string];
 }
 
 export type ArgumentKey = keyof MessageArguments;
@@ -89,6 +94,8 @@ export const ARGUMENT_KEYS = [
   'daysAgoDuration',
   'weekAgoDuration',
   'companySignatureFooter',
+  'sleepTimerMinutes',
+  'sleepTimerStopsIn',
 ] as const satisfies readonly ArgumentKey[];
 
 export type MessageKey = TextKey | ArgumentKey;

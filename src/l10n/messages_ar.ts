@@ -58,6 +58,9 @@ export const messagesAr: CompleteCatalogue = {
   search: 'بحث',
   seeMoreProgramSchedule: 'اطلع على جدول البرامج',
   settings: 'إعدادات',
+  sleepTimer: 'مؤقت النوم',
+  sleepTimerCancel: 'إلغاء المؤقت',
+  sleepTimerEndOfProgram: 'نهاية هذا البرنامج',
   social: 'اجتماعي',
   sports: 'رياضة',
   today: 'اليوم',
@@ -73,4 +76,6 @@ export const messagesAr: CompleteCatalogue = {
   weekAgoDuration: (count) => `منذ ${count} أسبوع`,
   companySignatureFooter: (address, version) =>
     `تم التطوير بواسطة [Quillon](${address}) - الإصدار: ${version}`,
+  sleepTimerMinutes: (count) => `${count} دقيقة`,
+  sleepTimerStopsIn: (time) => `يتوقف بعد ${time}`,
 };

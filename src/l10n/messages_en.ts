@@ -60,6 +60,9 @@ export const messagesEn: CompleteCatalogue = {
   search: 'Search',
   seeMoreProgramSchedule: 'See the program schedule',
   settings: 'Settings',
+  sleepTimer: 'Sleep timer',
+  sleepTimerCancel: 'Cancel the timer',
+  sleepTimerEndOfProgram: 'End of this programme',
   social: 'Social',
   sports: 'Sports',
   today: 'Today',
@@ -75,4 +78,6 @@ export const messagesEn: CompleteCatalogue = {
   weekAgoDuration: (count) => `${count} week ago`,
   companySignatureFooter: (address, version) =>
     `Developed by [Quillon](${address}) - version: ${version}`,
+  sleepTimerMinutes: (count) => `${count} minutes`,
+  sleepTimerStopsIn: (time) => `Stops in ${time}`,
 };

@@ -53,6 +53,9 @@ export const messagesFr: FrenchCatalogue = {
   search: 'Rechercher',
   seeMoreProgramSchedule: 'Voir la Grille des programmes',
   settings: 'Parametres',
+  sleepTimer: 'Minuterie de sommeil',
+  sleepTimerCancel: 'Annuler la minuterie',
+  sleepTimerEndOfProgram: 'Fin de cette émission',
   social: 'Social',
   sports: 'Des sports',
   today: "aujourd'hui",
@@ -67,4 +70,6 @@ export const messagesFr: FrenchCatalogue = {
   weekAgoDuration: (count) => `${count} week ago`,
   companySignatureFooter: (address, version) =>
     `Développé par [Quillon](${address}) - version: ${version}`,
+  sleepTimerMinutes: (count) => `${count} minutes`,
+  sleepTimerStopsIn: (time) => `Arrêt dans ${time}`,
 };

@@ -9,6 +9,8 @@ export interface BakedSettings {
   readonly talvo?: RawSettings;
   /** The local station back end's addresses, for development builds only. */
   readonly talvoDevelopmentDefaults?: RawSettings;
+  /** True in a build made for the local station back end (TALVO_LOCAL_STATION=1). */
+  readonly talvoLocalStation?: boolean;
 }
 
 /**
@@ -28,6 +30,25 @@ export function selectBuildSettings(
 export function readBuildSettings(): RawSettings {
   const developmentBuild = typeof __DEV__ !== 'undefined' && __DEV__;
   return selectBuildSettings(
+    Constants.expoConfig?.extra as BakedSettings | undefined,
+    developmentBuild,
+  );
+}
+
+/**
+ * Whether this build may honour test settings kept on the device: a development build, or one
+ * made for the local station back end. A release build for the station never does.
+ */
+export function honoursTestSettings(
+  baked: BakedSettings | undefined,
+  developmentBuild: boolean,
+): boolean {
+  return developmentBuild || baked?.talvoLocalStation === true;
+}
+
+export function isTestSettingsBuild(): boolean {
+  const developmentBuild = typeof __DEV__ !== 'undefined' && __DEV__;
+  return honoursTestSettings(
     Constants.expoConfig?.extra as BakedSettings | undefined,
     developmentBuild,
   );

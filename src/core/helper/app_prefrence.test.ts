@@ -90,3 +90,15 @@ test('a write does not wait for the store, and a failing one stays contained', a
     warn.mockRestore();
   }
 });
+
+test.each([
+  [null, null],
+  ['12', 12],
+  ['0', null],
+  ['-5', null],
+  ['1.5', null],
+  ['soon', null],
+])('the sleep timer test length stored as %j reads %j', async (text, seconds) => {
+  if (text !== null) await AsyncStorage.setItem('SLEEP_TIMER_TEST_SECONDS', text);
+  expect(await AppSettingPreference.getSleepTimerTestSeconds()).toBe(seconds);
+});

@@ -11,6 +11,8 @@ export const AUTO_PLAY_ON_START = 'AUTO_PLAY_ON_START';
 export const THEME_STATUS = 'THEME_STATUS';
 export const ON_BOARDING = 'ON_BOARDING';
 export const FIREBASE_TOKEN = 'FIREBASE_TOKEN';
+/** A test setting, read only by builds for the local station: every sleep timer's length. */
+export const SLEEP_TIMER_TEST_SECONDS = 'SLEEP_TIMER_TEST_SECONDS';
 
 type Store = typeof AsyncStorage;
 
@@ -70,5 +72,15 @@ export class AppSettingPreference {
 
   static async saveFirebaseToken(value: string): Promise<void> {
     await startWrite(FIREBASE_TOKEN, value);
+  }
+
+  /**
+   * The sleep timer's test length in seconds, or null when none is set or it is no whole
+   * number of seconds above 0. Only a build for the local station asks.
+   */
+  static async getSleepTimerTestSeconds(): Promise<number | null> {
+    const text = await (await store()).getItem(SLEEP_TIMER_TEST_SECONDS);
+    if (text === null || !/^[1-9][0-9]{0,4}$/.test(text)) return null;
+    return Number(text);
   }
 }

@@ -148,3 +148,17 @@ describe('a new source', () => {
     expect(seen).toEqual([[0, null]]);
   });
 });
+
+describe('loudness', () => {
+  test('a volume set before a new source holds for the new audio element', async () => {
+    const { expoPlayer, player } = makePlayer();
+    await player.setUrl(STREAM, { initialPosition: 0, preload: false });
+    player.setVolume(0.4);
+    const first = mediaOf(expoPlayer);
+    expect(first.volume).toBeCloseTo(0.4);
+
+    await player.setUrl('https://site.example/episode.mp3', { initialPosition: 0, preload: false });
+    expect(mediaOf(expoPlayer)).not.toBe(first);
+    expect(mediaOf(expoPlayer).volume).toBeCloseTo(0.4);
+  });
+});

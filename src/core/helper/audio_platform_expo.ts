@@ -76,6 +76,7 @@ export class ExpoAudioPlatformPlayer implements AudioPlatformPlayer {
   private readonly _removeListener: () => void;
   private _disposed = false;
   private _playing = false;
+  private _volume = 1;
 
   readonly positionStream: Observable<number> = this._position.pipe(distinctUntilChanged());
   readonly bufferedPositionStream: Observable<number> = this._buffered.pipe(distinctUntilChanged());
@@ -169,6 +170,12 @@ export class ExpoAudioPlatformPlayer implements AudioPlatformPlayer {
     await this._player.seekTo(position / 1000);
   }
 
+  setVolume(volume: number): void {
+    if (this._disposed) return;
+    this._volume = Math.min(1, Math.max(0, volume));
+    this._player.volume = this._volume;
+  }
+
   stop(): void {
     this.pause();
   }
@@ -201,6 +208,8 @@ export class ExpoAudioPlatformPlayer implements AudioPlatformPlayer {
   private _replaceSource(url: string, preload: boolean): void {
     this._overtakeWaiting();
     this._player.replace({ uri: url });
+    // The web player makes a new audio element for each source, at full loudness.
+    if (this._volume !== 1) this._player.volume = this._volume;
     this._hooks.afterSourceSet(this._player, { preload });
     this._position.next(0);
     this._buffered.next(0);

@@ -29,6 +29,8 @@ export class FakeAudioPlatformPlayer implements AudioPlatformPlayer {
   readonly calls: string[] = [];
   url: string | null = null;
   lockScreen: LockScreenInfo | null = null;
+  /** The loudness last set (not recorded in `calls`). */
+  volume = 1;
   private _disposed = false;
   private _playing = false;
   private _heldLoads: (() => void)[] = [];
@@ -107,6 +109,10 @@ export class FakeAudioPlatformPlayer implements AudioPlatformPlayer {
     this.calls.push('stop');
     if (!this._disposed) this._playing = false;
     this.sound.next(false);
+  }
+
+  setVolume(volume: number): void {
+    if (!this._disposed) this.volume = volume;
   }
 
   async seekTo(position: number): Promise<void> {

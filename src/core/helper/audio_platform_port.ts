@@ -63,6 +63,8 @@ export interface AudioPlatformPlayer {
   seekTo(position: number): Promise<void>;
   /** Whether playback is on, as last asked for or reported. */
   readonly playing: boolean;
+  /** The sound's loudness, 0 (silent) to 1 (full); it stays through new sources. */
+  setVolume(volume: number): void;
 
   /**
    * The position: the latest value on subscription (once known), then every change. A new

@@ -63,6 +63,7 @@ export class AudioPlayerHelper {
   isAudioPlayerCreated = false;
 
   private _audioPlayer: AudioPlatformPlayer;
+  private _volume = 1;
   /**
    * Counts the requests that overtake an episode still loading (a pause, a stop, another
    * source): the load then ends without starting the sound.
@@ -154,6 +155,16 @@ export class AudioPlayerHelper {
     this._audioPlayer.stop();
   }
 
+  /** The loudness, 0 to 1, of the current player and of every player made after it. */
+  setVolume(volume: number): void {
+    this._volume = Math.min(1, Math.max(0, volume));
+    this._audioPlayer.setVolume(this._volume);
+  }
+
+  get volume(): number {
+    return this._volume;
+  }
+
   /**
    * The latest position and duration of the current player, first once position, buffered
    * position and duration have each reported, then on every change of any of them.
@@ -170,6 +181,7 @@ export class AudioPlayerHelper {
   private _ensurePlayer(): void {
     if (this.isAudioPlayerCreated) return;
     this._audioPlayer = this._createPlayer();
+    if (this._volume !== 1) this._audioPlayer.setVolume(this._volume);
     this.isAudioPlayerCreated = true;
     this._players.next(this._audioPlayer);
   }

@@ -6,7 +6,7 @@ import type { ConfigContext } from 'expo/config';
 
 import buildConfig from '../../../../app.config';
 import { ConfigError, parseAppConfig } from '../app_config';
-import { selectBuildSettings, type BakedSettings } from '../build_settings';
+import { honoursTestSettings, selectBuildSettings, type BakedSettings } from '../build_settings';
 
 jest.mock('expo-constants', () => ({ expoConfig: null }));
 
@@ -92,5 +92,15 @@ describe('a development build', () => {
     expect(development(bakeWith(deployed)).addresses).toEqual(
       release(bakeWith(deployed)).addresses,
     );
+  });
+});
+
+describe('test settings kept on the device', () => {
+  test.each([
+    ['a release build for the station', {}, false, false],
+    ['a build for the local station', { TALVO_LOCAL_STATION: '1' }, false, true],
+    ['a development build', {}, true, true],
+  ])('%s honours them: %s', (_, env: Record<string, string>, developmentBuild, honoured) => {
+    expect(honoursTestSettings(bakeWith(env), developmentBuild)).toBe(honoured);
   });
 });

@@ -45,6 +45,7 @@ export const AppImages = {
   heartOutline: icon('heart_outline.svg'),
   calendarIcon: icon('calendar.svg'),
   clockIcon: icon('clock.svg'),
+  sleepTimerIcon: icon('sleep_timer.svg'),
 } as const;
 
 export type AppImagePath = (typeof AppImages)[keyof typeof AppImages];

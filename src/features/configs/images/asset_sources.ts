@@ -44,6 +44,7 @@ const sources: Readonly<Record<AssetPath, number>> = {
   'assets/icon/heart_outline.svg': require('../../../../assets/icon/heart_outline.svg'),
   'assets/icon/calendar.svg': require('../../../../assets/icon/calendar.svg'),
   'assets/icon/clock.svg': require('../../../../assets/icon/clock.svg'),
+  'assets/icon/sleep_timer.svg': require('../../../../assets/icon/sleep_timer.svg'),
   'assets/presenters/presenter_01.webp': require('../../../../assets/presenters/presenter_01.webp'),
   'assets/presenters/presenter_02.webp': require('../../../../assets/presenters/presenter_02.webp'),
   'assets/presenters/presenter_03.webp': require('../../../../assets/presenters/presenter_03.webp'),

@@ -10,7 +10,7 @@ import {
 } from '../../../../core/providers/media_player_providers';
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { switchMap } from '../../../../core/helper/rx';
 
@@ -44,6 +44,7 @@ import {
   MINI_PLAYER_HEIGHT,
   MINI_PLAYER_PROGRESS_HEIGHT,
 } from './mini_player_size';
+import { SleepTimerControl } from './sleep_timer/sleep_timer_control';
 
 export { MINI_PLAYER_HEIGHT } from './mini_player_size';
 const IMAGE_SIZE = 42;
@@ -75,6 +76,7 @@ export function StickyMediaPlayer() {
       audio={audio}
       onPlayPause={() => onTapPlayPause(record, context)}
       onClose={() => onTapClose(record, context)}
+      sleepTimer={<SleepTimerControl />}
     />
   );
 }
@@ -88,6 +90,8 @@ export interface StickyMediaPlayerViewProps {
   audio: AudioPlayerHelper;
   onPlayPause: () => void;
   onClose: () => void;
+  /** The sleep timer's control, before play/pause. */
+  sleepTimer?: ReactNode;
 }
 
 export function StickyMediaPlayerView({
@@ -97,6 +101,7 @@ export function StickyMediaPlayerView({
   audio,
   onPlayPause,
   onClose,
+  sleepTimer,
 }: StickyMediaPlayerViewProps) {
   const theme = useAppTheme();
   const l10n = useL10n();
@@ -133,6 +138,7 @@ export function StickyMediaPlayerView({
         >
           {title}
         </AppText>
+        {sleepTimer}
         <Pressable
           testID="sticky-media-player-play-pause"
           accessibilityRole="button"
