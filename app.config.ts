@@ -130,5 +130,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   // A development build falls back on the local station for any address left unset; a release
   // build reads `talvo` alone.
-  extra: { talvo: talvoSettings(), talvoDevelopmentDefaults: localStation() },
+  extra: {
+    talvo: talvoSettings(),
+    talvoDevelopmentDefaults: localStation(),
+    talvoLocalStation: isOn(process.env.TALVO_LOCAL_STATION),
+  },
 });

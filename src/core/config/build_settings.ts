@@ -9,6 +9,8 @@ export interface BakedSettings {
   readonly talvo?: RawSettings;
   /** The local station back end's addresses, for development builds only. */
   readonly talvoDevelopmentDefaults?: RawSettings;
+  /** True in a build made with TALVO_LOCAL_STATION=1 (demo, tests, bench); never in a release. */
+  readonly talvoLocalStation?: boolean;
 }
 
 /**
@@ -31,4 +33,9 @@ export function readBuildSettings(): RawSettings {
     Constants.expoConfig?.extra as BakedSettings | undefined,
     developmentBuild,
   );
+}
+
+/** Whether this build was made for the local station back end (TALVO_LOCAL_STATION=1). */
+export function isLocalStationBuild(): boolean {
+  return (Constants.expoConfig?.extra as BakedSettings | undefined)?.talvoLocalStation === true;
 }

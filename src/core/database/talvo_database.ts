@@ -203,6 +203,11 @@ export class TalvoDatabase {
     return this._weekdaysProgramEntityDao;
   }
 
+  /** The connection itself, for the stored-rows hook of a local-station build alone. */
+  get connection(): SqlDriver {
+    return this._driver;
+  }
+
   /** The app never closes it; tests and tools do, to write a file out. */
   close(): Promise<void> {
     return this._driver.close();
