@@ -1,7 +1,8 @@
 /**
  * The fault matrix: each of the ten endpoints in turn answering 500, 404, a body that is not
  * JSON, a body with one key of the wrong type, a body whose nullable keys are all empty, and no
- * reply at all (the app's own request deadline ends it). In every case the app reaches the tab
+ * reply at all (the app's own request deadline ends it); and the news categories of the remote
+ * configuration the same way, but for the empty body. In every case the app reaches the tab
  * shell, the screens that show the endpoint's data show what they show for a failed (or empty)
  * load and never a wrong value, no page error is raised, and once the fault is lifted a reload
  * brings the data back.
@@ -41,7 +42,8 @@ type Endpoint =
   | '/getImportantNewsMobile'
   | '/getPostByCategory'
   | '/getPostDetail'
-  | '/saveDeviceId';
+  | '/saveDeviceId'
+  | '/remote-config';
 
 type Breakage = { name: string; fault: FaultKind } | { name: string; form: 'nullableKeysEmpty' };
 
@@ -65,7 +67,8 @@ interface RequestLog {
 
 function logRequests(page: Page, endpoint: Endpoint): RequestLog {
   const log: RequestLog = { started: 0, ended: 0, listeners: new Set() };
-  const mine = (url: string) => new URL(url).pathname.startsWith(`/api${endpoint}`);
+  const prefix = endpoint === '/remote-config' ? endpoint : `/api${endpoint}`;
+  const mine = (url: string) => new URL(url).pathname.startsWith(prefix);
   const changed = () => log.listeners.forEach((listener) => listener());
   page.on('request', (request) => {
     if (!mine(request.url())) return;
@@ -117,6 +120,10 @@ async function untilAnswered(step: Step, since: number): Promise<void> {
   await nextFrame(step.page);
 }
 
+/** The news categories of the station back end, and their tabs after the all-news one. */
+const CATEGORIES = 6;
+const CATEGORY_TABS = '[data-testid^="news-category-"][role="tab"]';
+
 const count = (page: Page, selector: string) => page.locator(selector).count();
 const byId = (id: string) => `[data-testid="${id}"]`;
 const postCards = (within: string) => `${byId(within)} [data-testid^="post-card-"]`;
@@ -158,9 +165,11 @@ async function openFirstProgramme(page: Page): Promise<void> {
 interface Row {
   endpoint: Endpoint;
   /** The load failed (status, unreadable body, no reply). */
-  failed(step: Step): Promise<void>;
+  failed(step: Step, breakage: Breakage): Promise<void>;
   /** The body read with its nullable keys empty; the whole view when not given. */
   emptied?(step: Step): Promise<void>;
+  /** False for the categories, whose list has no nullable key to empty. */
+  takesEmptiedBody?: false;
   /** The data is back. */
   whole(step: Step): Promise<void>;
 }
@@ -358,6 +367,23 @@ const ROWS: readonly Row[] = [
       await page.locator(postCards('home-posts')).first().waitFor({ timeout: WAIT_MS });
     },
   },
+  {
+    // Not one of the ten: the news categories, read once at start-up (with its own 10 s
+    // fetch deadline). A device that never fetched them has the news of all categories only.
+    endpoint: '/remote-config',
+    takesEmptiedBody: false,
+    async failed({ page }, breakage) {
+      // One category of the wrong shape is left out and the others stay; any other failure
+      // leaves the all-news entry alone.
+      await openNewsList(page);
+      const oneBad = 'fault' in breakage && breakage.fault.kind === 'wrongType';
+      assert.equal(await count(page, CATEGORY_TABS), oneBad ? CATEGORIES : 1);
+    },
+    async whole({ page }) {
+      await openNewsList(page);
+      assert.equal(await count(page, CATEGORY_TABS), CATEGORIES + 1);
+    },
+  },
 ];
 
 /** Texts a screen shows only when it has put a missing or unreadable value on screen. */
@@ -455,7 +481,7 @@ async function runCase(row: Row, breakage: Breakage): Promise<void> {
     await phase(page, 'broken', async () => {
       await waitForShell(page, hang ? HANG_WAIT_MS : 30_000);
       if ('form' in breakage) await (row.emptied ?? row.whole)(step);
-      else await row.failed(step);
+      else await row.failed(step, breakage);
       await assertNoWrongValue(page);
     });
 
@@ -477,6 +503,7 @@ async function runCase(row: Row, breakage: Breakage): Promise<void> {
 describe('fault matrix', { concurrency: LANES }, () => {
   for (const breakage of BREAKAGES) {
     for (const row of ROWS) {
+      if ('form' in breakage && row.takesEmptiedBody === false) continue;
       test(`${row.endpoint}: ${breakage.name}`, () => runCase(row, breakage));
     }
   }
