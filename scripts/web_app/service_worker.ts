@@ -56,10 +56,13 @@ interface ReplyFetch {
  */
 export const endHungFetches = {
   requestWillFetch: async ({ request, event }: ReplyFetch, deadlineMs = 20000) => {
-    const signals = [AbortSignal.timeout(deadlineMs)];
+    // A browser without these (older than 2024) fetches as before rather than not at all.
+    if (typeof AbortSignal.timeout !== 'function') return request;
+    const deadline = AbortSignal.timeout(deadlineMs);
     const page = event?.request?.signal;
-    if (page) signals.push(page);
-    return new Request(request, { signal: AbortSignal.any(signals) });
+    const signal =
+      page && typeof AbortSignal.any === 'function' ? AbortSignal.any([deadline, page]) : deadline;
+    return new Request(request, { signal });
   },
 };
 
