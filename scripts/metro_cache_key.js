@@ -2,7 +2,13 @@
 // (app.config.ts reads TALVO_* and the station ports), and Metro's cache keys do not cover the
 // environment. Each set of those settings gets its own cache folder instead of a cleared one:
 // the end-to-end build and `npm start` use different ports, and each keeps its warm cache.
+// app.config.ts itself is part of the key too: a change to what it bakes in from the same
+// environment must not be served from bundles made before it.
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+const APP_CONFIG = join(__dirname, '..', 'app.config.ts');
 
 /**
  * Whether an environment variable feeds a setting baked into the bundle.
@@ -13,16 +19,21 @@ function isBakedIn(name) {
 }
 
 /**
- * A short name for the baked-in settings of `env`; their values (keys too) stay out of it.
+ * A short name for the baked-in settings of `env` and the config text that bakes them; their
+ * values (keys too) stay out of it.
  * @param {Record<string, string | undefined>} [env]
+ * @param {string} [appConfigText]
  * @returns {string}
  */
-function metroCacheKey(env = process.env) {
+function metroCacheKey(env = process.env, appConfigText = readFileSync(APP_CONFIG, 'utf8')) {
   const settings = Object.keys(env)
     .filter((name) => isBakedIn(name) && env[name] !== undefined && env[name] !== '')
     .sort()
     .map((name) => [name, env[name]]);
-  return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+  return createHash('sha256')
+    .update(JSON.stringify([settings, appConfigText]))
+    .digest('hex')
+    .slice(0, 16);
 }
 
 module.exports = { metroCacheKey };

@@ -21,6 +21,13 @@ describe('the Metro cache folder follows the settings baked into the bundle', ()
     expect(metroCacheKey({ ...e2e, ...change })).not.toBe(metroCacheKey(e2e));
   });
 
+  test('a change to app.config.ts gets another folder', () => {
+    expect(metroCacheKey(e2e, 'export default { extra: { a: 1 } };')).not.toBe(
+      metroCacheKey(e2e, 'export default { extra: { a: 2 } };'),
+    );
+    expect(metroCacheKey(e2e)).toBe(metroCacheKey(e2e));
+  });
+
   test('the folder name does not show the values', () => {
     const key = metroCacheKey({ TALVO_FIREBASE_API_KEY: 'secret-key' });
     expect(key).toMatch(/^[0-9a-f]{16}$/);

@@ -1,8 +1,11 @@
 /** The production implementations of start-up's services. */
+import { Platform } from 'react-native';
+
 import { showRoot } from './app_host';
 import type { AppConfig } from './core/config/app_config';
-import { readBuildSettings } from './core/config/build_settings';
+import { isLocalStationBuild, readBuildSettings } from './core/config/build_settings';
 import { openTalvoDatabase } from './core/database/open_talvo_database';
+import { installStoredRowsHook } from './core/database/stored_rows_hook';
 import type { TalvoDatabase } from './core/database/talvo_database';
 import { createMobileAds } from './core/helper/mobile_ads_sdk';
 import { bindToolkit } from './core/helper/toolkit_binding';
@@ -55,7 +58,13 @@ export function productionStartupServices(): StartupServices<
     bindToolkit,
     cloud,
     createRemoteConfigService,
-    openDatabase: openTalvoDatabase,
+    openDatabase: async () => {
+      const database = await openTalvoDatabase();
+      if (Platform.OS === 'web' && isLocalStationBuild()) {
+        installStoredRowsHook(database, globalThis);
+      }
+      return database;
+    },
     // The repositories first, then the remote configuration, as start-up lists them; the push
     // set-up of this deployment after them.
     buildOverrides: ({ config, database, remoteConfig }) => [

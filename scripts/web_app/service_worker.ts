@@ -41,6 +41,31 @@ const tellPagesOffline = {
   },
 };
 
+interface ReplyFetch {
+  request: Request;
+  event?: { request?: Request };
+}
+
+/**
+ * Ends the worker's own fetch of a reply when the page gives the request up, and at the
+ * app's request deadline in any case. A fetch that the back end never answers would
+ * otherwise stay open for ever, and every later request of the same address would queue
+ * behind it (the browser lets one request at a time fill a cache entry), long after the back
+ * end is well again. Written into the service worker as its text, so the deadline is written
+ * out (a test holds it to the app's).
+ */
+export const endHungFetches = {
+  requestWillFetch: async ({ request, event }: ReplyFetch, deadlineMs = 20000) => {
+    // A browser without these (older than 2024) fetches as before rather than not at all.
+    if (typeof AbortSignal.timeout !== 'function') return request;
+    const deadline = AbortSignal.timeout(deadlineMs);
+    const page = event?.request?.signal;
+    const signal =
+      page && typeof AbortSignal.any === 'function' ? AbortSignal.any([deadline, page]) : deadline;
+    return new Request(request, { signal });
+  },
+};
+
 export function runtimeCaching(addresses: StationAddresses): RuntimeCaching[] {
   const replies = (base: string): RuntimeCaching => ({
     urlPattern: under(base),
@@ -49,7 +74,7 @@ export function runtimeCaching(addresses: StationAddresses): RuntimeCaching[] {
     options: {
       cacheName: REPLY_CACHE,
       cacheableResponse: { statuses: [200] },
-      plugins: [tellPagesOffline],
+      plugins: [endHungFetches, tellPagesOffline],
     },
   });
   const routes: RuntimeCaching[] = [];

@@ -1,6 +1,7 @@
 /** The export's finishing step: the page it writes and the routes of its service worker. */
 import { finishPage } from './page_shell';
-import { runtimeCaching, under } from './service_worker';
+import { REQUEST_TIMEOUT_MS } from '../../src/core/network/http_client';
+import { endHungFetches, runtimeCaching, under } from './service_worker';
 
 // The page as `expo export` writes it for a single-page app.
 const EXPORTED = `<!DOCTYPE html>
@@ -87,5 +88,38 @@ describe('the service worker routes', () => {
     expect(matched('http://st.example:8787/api/liveMobile').map((r) => r.handler)).toEqual([
       'NetworkFirst',
     ]);
+  });
+});
+
+describe('a reply the back end never sends', () => {
+  const aborted = (signal: AbortSignal) =>
+    new Promise<void>((resolve) => signal.addEventListener('abort', () => resolve()));
+  const replyPlugins = () =>
+    runtimeCaching({ apiBaseUrl: 'http://st.example:8787/api' })[0].options?.plugins ?? [];
+  const reply = () => new Request('http://st.example:8787/api/liveMobile');
+
+  test('the worker gives its fetch up when the page gives the request up', async () => {
+    const page = new AbortController();
+    const plugin = replyPlugins().find((p) => p.requestWillFetch);
+    const sent = await plugin!.requestWillFetch!({
+      request: reply(),
+      // The page's own request, as the fetch event carries it.
+      event: { request: { signal: page.signal } },
+      state: {},
+    } as never);
+    expect(sent.url).toBe(reply().url);
+    expect(sent.signal.aborted).toBe(false);
+    const given = aborted(sent.signal);
+    page.abort();
+    await given;
+    expect(sent.signal.aborted).toBe(true);
+  });
+
+  test('and at the app request deadline in any case', async () => {
+    const written = /deadlineMs = ([\d_.e]+)/.exec(endHungFetches.requestWillFetch.toString());
+    expect(Number(written?.[1].replace(/_/g, ''))).toBe(REQUEST_TIMEOUT_MS);
+    const sent = await endHungFetches.requestWillFetch({ request: reply() }, 20);
+    await aborted(sent.signal);
+    expect(sent.signal.aborted).toBe(true);
   });
 });

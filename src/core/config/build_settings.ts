@@ -9,7 +9,7 @@ export interface BakedSettings {
   readonly talvo?: RawSettings;
   /** The local station back end's addresses, for development builds only. */
   readonly talvoDevelopmentDefaults?: RawSettings;
-  /** True in a build made for the local station back end (TALVO_LOCAL_STATION=1). */
+  /** True in a build made with TALVO_LOCAL_STATION=1 (demo, tests, bench); never in a release. */
   readonly talvoLocalStation?: boolean;
 }
 
@@ -52,4 +52,9 @@ export function isTestSettingsBuild(): boolean {
     Constants.expoConfig?.extra as BakedSettings | undefined,
     developmentBuild,
   );
+}
+
+/** Whether this build was made for the local station back end (TALVO_LOCAL_STATION=1). */
+export function isLocalStationBuild(): boolean {
+  return (Constants.expoConfig?.extra as BakedSettings | undefined)?.talvoLocalStation === true;
 }

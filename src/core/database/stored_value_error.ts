@@ -8,6 +8,35 @@ export class StoredValueError extends Error {
 
 type JsonObject = Readonly<Record<string, unknown>>;
 
+export interface UnreadableRowLog {
+  warn(message: string): void;
+}
+
+/**
+ * Reads every row of a table, leaving out the rows of another shape (a damaged file, a row
+ * written by other software), each with one warning: one unreadable row must not take the
+ * others from the listener. A failure that is not about a row's shape goes to the caller.
+ */
+export function readReadableRows<R, T>(
+  table: string,
+  rows: readonly R[],
+  readRow: (row: R) => T,
+  log: UnreadableRowLog,
+): T[] {
+  const read: T[] = [];
+  rows.forEach((row, index) => {
+    try {
+      read.push(readRow(row));
+    } catch (error) {
+      if (!(error instanceof StoredValueError)) throw error;
+      log.warn(
+        `${table}: stored row ${index + 1} cannot be read and is left out: ${error.message}`,
+      );
+    }
+  });
+  return read;
+}
+
 /** Reads one value of a stored row or converted object, failing on any other type. */
 export class StoredReader {
   constructor(

@@ -157,7 +157,10 @@ export class TalvoDatabase {
   private _postDataEntityDao: PostDataEntityDao | null = null;
   private _weekdaysProgramEntityDao: WeekdaysProgramEntityDao | null = null;
 
-  private constructor(private readonly _driver: SqlDriver) {}
+  private constructor(
+    private readonly _driver: SqlDriver,
+    private readonly _log: DatabaseLog,
+  ) {}
 
   /**
    * Opens the database through `openDriver`, creating the schema in a new file. Never fails:
@@ -173,10 +176,10 @@ export class TalvoDatabase {
     try {
       const driver = new BusyRetryingDriver(await openDriver(), busyRetryDelaysMs);
       await prepareSchema(driver);
-      return new TalvoDatabase(driver);
+      return new TalvoDatabase(driver, log);
     } catch (error) {
       reportUnavailable(log, error);
-      return new TalvoDatabase(new UnavailableDriver());
+      return new TalvoDatabase(new UnavailableDriver(), log);
     }
   }
 
@@ -186,18 +189,23 @@ export class TalvoDatabase {
   }
 
   get programEntityDao(): ProgramEntityDao {
-    this._programEntityDao ??= new ProgramEntityDao(this._driver);
+    this._programEntityDao ??= new ProgramEntityDao(this._driver, this._log);
     return this._programEntityDao;
   }
 
   get postDataEntityDao(): PostDataEntityDao {
-    this._postDataEntityDao ??= new PostDataEntityDao(this._driver);
+    this._postDataEntityDao ??= new PostDataEntityDao(this._driver, this._log);
     return this._postDataEntityDao;
   }
 
   get weekdaysProgramEntityDao(): WeekdaysProgramEntityDao {
     this._weekdaysProgramEntityDao ??= new WeekdaysProgramEntityDao(this._driver);
     return this._weekdaysProgramEntityDao;
+  }
+
+  /** The connection itself, for the stored-rows hook of a local-station build alone. */
+  get connection(): SqlDriver {
+    return this._driver;
   }
 
   /** The app never closes it; tests and tools do, to write a file out. */

@@ -22,7 +22,8 @@ export async function localWrite(
 
 /**
  * Runs one local read of `table`; a failure gives `fallback` instead, and one line in the log
- * says which table could not be read and why (an unreadable row hides the whole list).
+ * says which table could not be read and why. (The lists leave out a row they cannot read by
+ * themselves, so one damaged row does not end up here.)
  */
 export async function localRead<T>(table: string, read: () => Promise<T>, fallback: T): Promise<T> {
   try {

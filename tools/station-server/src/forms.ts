@@ -12,6 +12,15 @@ const POST_ENDPOINTS = [
   '/getPostDetail',
 ] as const satisfies readonly EndpointKey[];
 
+const API_ENDPOINTS_WITH_BODIES = [
+  '/liveMobile',
+  '/getProgramOfTodayMobile',
+  '/ProgramsPodcastMobile',
+  '/getPodcastDetail',
+  ...POST_ENDPOINTS,
+  '/saveDeviceId',
+] as const satisfies readonly EndpointKey[];
+
 /** Each form and the endpoints whose bodies it can take. */
 export const BODY_FORMS = {
   /** Live: `program` null (breaks the contract). Schedule: every other slot, from the first. */
@@ -23,6 +32,12 @@ export const BODY_FORMS = {
   fractionalNumbers: ['/liveMobile', '/getProgramOfTodayMobile'],
   /** A programmes page without its `programsPodcast` key. */
   programsPodcastAbsent: ['/ProgramsPodcastMobile'],
+  /**
+   * Every key the contract lets be null, where it holds a text, a number or a flag: null and
+   * left out in turn, key by key. Records and lists stay, their own keys treated alike; a
+   * programme and the live slot have no such key, and a schedule slot keeps its `id`.
+   */
+  nullableKeysEmpty: [...API_ENDPOINTS_WITH_BODIES],
   /** A programmes page whose `pagination.last_page` is null. */
   lastPageNull: ['/ProgramsPodcastMobile'],
   /** Every post with `categories` and `tags` null. */
@@ -123,6 +138,26 @@ function programmesOf(endpoint: EndpointKey, body: Json): JsonObject[] {
 
 const everyOther = <T>(items: T[]): T[] => items.filter((_, i) => i % 2 === 0);
 
+/**
+ * Empties the nullable scalar keys of `record` and of every record below it. A programme is
+ * strict (all its keys required), so it is left as it is, wherever it is nested.
+ */
+function emptyNullableKeys(record: JsonObject, keep: readonly string[] = []): void {
+  let turn = 0;
+  for (const [key, value] of Object.entries(record)) {
+    if (keep.includes(key)) continue;
+    if (Array.isArray(value)) {
+      const strict = key === 'programsPodcast';
+      if (!strict) for (const item of objects(value)) emptyNullableKeys(item);
+    } else if (isObject(value)) {
+      if (key !== 'program') emptyNullableKeys(value);
+    } else if (value !== null) {
+      if (turn++ % 2 === 0) record[key] = null;
+      else delete record[key];
+    }
+  }
+}
+
 /** Rewrites `body`, the normal reply of `endpoint`, into `form`. */
 export function applyForm(endpoint: EndpointKey, form: BodyForm, body: Json): void {
   switch (form) {
@@ -144,6 +179,16 @@ export function applyForm(endpoint: EndpointKey, form: BodyForm, body: Json): vo
       return;
     case 'programsPodcastAbsent':
       if (isObject(body)) delete body.programsPodcast;
+      return;
+    case 'nullableKeysEmpty':
+      if (endpoint === '/liveMobile') return; // every key of the live slot is required
+      if (endpoint === '/getProgramOfTodayMobile') {
+        for (const slot of objects(body)) emptyNullableKeys(slot, ['id']);
+      } else if (Array.isArray(body)) {
+        for (const item of objects(body)) emptyNullableKeys(item);
+      } else if (isObject(body)) {
+        emptyNullableKeys(body);
+      }
       return;
     case 'lastPageNull':
       if (isObject(body) && isObject(body.pagination)) body.pagination.last_page = null;

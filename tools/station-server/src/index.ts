@@ -45,12 +45,17 @@ export interface StationServer {
   remoteConfigUrl: string;
   requests: readonly RecordedRequest[];
   deviceIds: readonly string[];
-  /** endpoint = route template, e.g. '/liveMobile', '/getPostDetail', '/stream'. */
-  setFault(endpoint: string, fault: FaultKind | null): void;
+  /**
+   * endpoint = route template, e.g. '/liveMobile', '/getPostDetail', '/stream'. With `origin`
+   * (e.g. 'http://127.0.0.1:5000') only requests from pages of that origin meet the fault, and
+   * it goes before a fault set for everyone; pages of several origins can then be faulted
+   * side by side on one server.
+   */
+  setFault(endpoint: string, fault: FaultKind | null, origin?: string): void;
   /** Sends the endpoint's body in an edge form (see `BODY_FORMS`), or normally again. */
-  setForm(endpoint: string, form: BodyForm | null): void;
-  /** Takes away every fault and every form. */
-  clearFaults(): void;
+  setForm(endpoint: string, form: BodyForm | null, origin?: string): void;
+  /** Takes away every fault and every form, or only those of one origin. */
+  clearFaults(origin?: string): void;
   /** Shapes the stream connections made from now on (null: loopback speed again). */
   setStreamShaping(shaping: StreamShaping | null): void;
   /** Cuts every open stream connection now, as a network drop would; returns how many. */

@@ -70,6 +70,38 @@ interface Route {
   raw?: (res: ServerResponse, fault: FaultKind | undefined) => void | Promise<void>;
 }
 
+/** "http://127.0.0.1:5000/" and "http://127.0.0.1:5000" are one origin. */
+function normalOrigin(origin: string): string {
+  try {
+    return new URL(origin).origin;
+  } catch {
+    throw new Error(`not an origin: ${JSON.stringify(origin)}`);
+  }
+}
+
+/** An origin given to a control request, or undefined for the faults every page meets. */
+function originSetting(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new Error('origin must be a text');
+  return value;
+}
+
+/**
+ * The origin of the page that sent a request: its Origin header (sent with every cross-origin
+ * fetch), else the origin of its Referer (an image or a media element sends none).
+ */
+function requestOrigin(req: IncomingMessage): string | null {
+  const origin = req.headers.origin;
+  if (origin && origin !== 'null') return origin;
+  const referer = req.headers.referer;
+  if (!referer) return null;
+  try {
+    return new URL(referer).origin;
+  } catch {
+    return null;
+  }
+}
+
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
   const headers: Record<string, string> = {
@@ -187,6 +219,19 @@ export async function startServers(options: StationServerOptions): Promise<Stati
   const now = options.now ?? (() => new Date());
   const faults = new Map<EndpointKey, FaultKind>();
   const forms = new Map<EndpointKey, BodyForm>();
+  /** Faults and forms that only the pages of one origin meet, over the shared ones. */
+  const scoped = new Map<
+    string,
+    { faults: Map<EndpointKey, FaultKind>; forms: Map<EndpointKey, BodyForm> }
+  >();
+  const scopeOf = (origin: string) => {
+    let scope = scoped.get(origin);
+    if (!scope) {
+      scope = { faults: new Map(), forms: new Map() };
+      scoped.set(origin, scope);
+    }
+    return scope;
+  };
   const requests: RecordedRequest[] = [];
   const deviceIds: string[] = [];
   const stopTimers = new Set<() => void>();
@@ -423,7 +468,8 @@ export async function startServers(options: StationServerOptions): Promise<Stati
     key: EndpointKey | null,
     makeRoute: () => Route,
   ): Promise<void> {
-    const fault = key ? faults.get(key) : undefined;
+    const scope = scoped.get(requestOrigin(req) ?? '');
+    const fault = key ? (scope?.faults.get(key) ?? faults.get(key)) : undefined;
     if (fault?.kind === 'hang') return; // close() ends the connection
     if (fault?.kind === 'latency') await wait(fault.ms);
     if (closed) return;
@@ -447,7 +493,7 @@ export async function startServers(options: StationServerOptions): Promise<Stati
       return;
     }
     const body = route.json!();
-    const form = key ? forms.get(key) : undefined;
+    const form = key ? (scope?.forms.get(key) ?? forms.get(key)) : undefined;
     if (form) applyForm(key!, form, body);
     if (fault?.kind === 'wrongType') applyWrongType(body, fault.key);
     if (req.method === 'HEAD') {
@@ -484,12 +530,17 @@ export async function startServers(options: StationServerOptions): Promise<Stati
     if (req.method !== 'POST') throw new HttpError(404, 'no such control');
     switch (action) {
       case 'fault': {
-        const { endpoint, fault } = (body ?? {}) as { endpoint?: unknown; fault?: unknown };
+        const { endpoint, fault, origin } = (body ?? {}) as {
+          endpoint?: unknown;
+          fault?: unknown;
+          origin?: unknown;
+        };
         if (typeof endpoint !== 'string') throw new HttpError(400, 'endpoint missing');
         try {
           station.setFault(
             endpoint,
             fault === null || fault === undefined ? null : validateFault(fault),
+            originSetting(origin),
           );
         } catch (error) {
           throw new HttpError(400, (error as Error).message);
@@ -506,12 +557,17 @@ export async function startServers(options: StationServerOptions): Promise<Stati
       case 'drop-streams':
         return sendJson(res, 200, { dropped: station.dropStreams() });
       case 'form': {
-        const { endpoint, form } = (body ?? {}) as { endpoint?: unknown; form?: unknown };
+        const { endpoint, form, origin } = (body ?? {}) as {
+          endpoint?: unknown;
+          form?: unknown;
+          origin?: unknown;
+        };
         if (typeof endpoint !== 'string') throw new HttpError(400, 'endpoint missing');
         try {
           station.setForm(
             endpoint,
             form === null || form === undefined ? null : (form as BodyForm),
+            originSetting(origin),
           );
         } catch (error) {
           throw new HttpError(400, (error as Error).message);
@@ -519,7 +575,11 @@ export async function startServers(options: StationServerOptions): Promise<Stati
         return sendJson(res, 200, Object.fromEntries(forms));
       }
       case 'clear-faults':
-        station.clearFaults();
+        try {
+          station.clearFaults(originSetting((body as { origin?: unknown } | undefined)?.origin));
+        } catch (error) {
+          throw new HttpError(400, (error as Error).message);
+        }
         return sendJson(res, 200, {});
       case 'clear-records':
         station.clearRecords();
@@ -696,19 +756,26 @@ export async function startServers(options: StationServerOptions): Promise<Stati
     remoteConfigUrl: urls.remoteConfig,
     requests,
     deviceIds,
-    setFault(endpoint, fault) {
+    setFault(endpoint, fault, origin) {
       const key = endpointKey(endpoint);
-      if (fault === null) faults.delete(key);
-      else faults.set(key, validateFault(fault));
+      const table = origin === undefined ? faults : scopeOf(normalOrigin(origin)).faults;
+      if (fault === null) table.delete(key);
+      else table.set(key, validateFault(fault));
     },
-    setForm(endpoint, form) {
+    setForm(endpoint, form, origin) {
       const key = endpointKey(endpoint);
-      if (form === null) forms.delete(key);
-      else forms.set(key, validateForm(key, form));
+      const table = origin === undefined ? forms : scopeOf(normalOrigin(origin)).forms;
+      if (form === null) table.delete(key);
+      else table.set(key, validateForm(key, form));
     },
-    clearFaults() {
+    clearFaults(origin) {
+      if (origin !== undefined) {
+        scoped.delete(normalOrigin(origin));
+        return;
+      }
       faults.clear();
       forms.clear();
+      scoped.clear();
     },
     setStreamShaping(next) {
       shaping = next ?? NO_SHAPING;

@@ -87,6 +87,22 @@ describe('JSON endpoints', () => {
     expect((await getJson<{ data: unknown[] }>(api('/mostViewedMobile'))).data.length).toBe(10);
   });
 
+  test('a fault given an origin reaches only the pages of that origin, first', async () => {
+    const mine = { Origin: 'http://127.0.0.1:5001' };
+    const other = { Origin: 'http://127.0.0.1:5002' };
+    station.setFault('/liveMobile', { kind: 'status', status: 404 }, 'http://127.0.0.1:5001/');
+    station.setFault('/liveMobile', { kind: 'status', status: 503 });
+    expect((await fetchUrl(api('/liveMobile'), { headers: mine })).status).toBe(404);
+    // An image or a media element sends no Origin, only its page's address.
+    const byReferer = { Referer: 'http://127.0.0.1:5001/news' };
+    expect((await fetchUrl(api('/liveMobile'), { headers: byReferer })).status).toBe(404);
+    expect((await fetchUrl(api('/liveMobile'), { headers: other })).status).toBe(503);
+    station.clearFaults('http://127.0.0.1:5001');
+    expect((await fetchUrl(api('/liveMobile'), { headers: mine })).status).toBe(503);
+    station.clearFaults();
+    expect((await fetchUrl(api('/liveMobile'), { headers: mine })).status).toBe(200);
+  });
+
   test('a name no route answers to is refused', () => {
     expect(() => station.setFault('/liveMobil', { kind: 'hang' })).toThrow(/unknown endpoint/);
   });

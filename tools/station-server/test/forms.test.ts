@@ -2,7 +2,19 @@
 // is gone once cleared.
 import { startStationServer, type StationServer } from '../src/index';
 import { fetchUrl, getJson } from './http';
-import { ProgramOfDayResponse, check } from './wire_schema';
+import {
+  AllProgramsResponse,
+  LiveProgramResponse,
+  MostViewedResponse,
+  PostByCategory,
+  PostData,
+  PostDetailsResponse,
+  PostResponse,
+  ProgramDetailsResponse,
+  ProgramOfDayResponse,
+  check,
+  type Shape,
+} from './wire_schema';
 
 type Obj = Record<string, unknown>;
 
@@ -62,6 +74,65 @@ describe('programme forms', () => {
     expect(data.map((e) => 'mp3' in e || 'live_date' in e)).toEqual(
       data.map((_, i) => i % 2 === 1),
     );
+  });
+});
+
+/** The nullable scalar keys that still hold a value, as paths; records are walked into. */
+function filledNullableKeys(value: unknown, shape: Shape, path = '$'): string[] {
+  const record = value as Obj;
+  return Object.entries(shape).flatMap(([key, field]) => {
+    const v = record[key];
+    if (v === null || v === undefined) return [];
+    if (typeof field === 'string') return field.endsWith('?') ? [`${path}.${key}`] : [];
+    if ('object' in field) return filledNullableKeys(v, field.object, `${path}.${key}`);
+    return (v as unknown[]).flatMap((item, i) =>
+      item === null ? [] : filledNullableKeys(item, field.list, `${path}.${key}[${i}]`),
+    );
+  });
+}
+
+const keyCount = (value: unknown): number =>
+  Array.isArray(value)
+    ? value.reduce((n: number, item) => n + keyCount(item), 0)
+    : typeof value === 'object' && value !== null
+      ? Object.values(value).reduce((n: number, item) => n + 1 + keyCount(item), 0)
+      : 0;
+
+describe('nullableKeysEmpty', () => {
+  test.each([
+    ['/liveMobile', LiveProgramResponse],
+    ['/getProgramOfTodayMobile', ProgramOfDayResponse],
+    ['/ProgramsPodcastMobile?page=1', AllProgramsResponse],
+    ['/getPodcastDetail/11/device?page=1', ProgramDetailsResponse],
+    ['/getPostsForMobile?page=1', PostResponse],
+    ['/mostViewedMobile', MostViewedResponse],
+    ['/getImportantNewsMobile', PostData],
+    ['/getPostByCategory/1?page=1', PostByCategory],
+  ])('%s still reads, with every nullable text, number and flag empty', async (path, shape) => {
+    station.setForm(path, 'nullableKeysEmpty');
+    const body = await getJson<unknown>(api(path));
+    const records = Array.isArray(body) ? body : [body];
+    expect(records.length).toBeGreaterThan(0);
+    for (const record of records) {
+      expect(check(record, shape)).toEqual([]);
+      expect(filledNullableKeys(record, shape)).toEqual([]);
+    }
+    // Some keys are left out, not only null.
+    if (shape !== LiveProgramResponse) {
+      station.clearFaults();
+      expect(keyCount(body)).toBeLessThan(keyCount(await getJson<unknown>(api(path))));
+    }
+  });
+
+  test('an article keeps its records and lists, their keys emptied', async () => {
+    const { data } = await getJson<{ data: Obj[] }>(api('/getPostsForMobile?page=1'));
+    const post = data.find((p) => Array.isArray(p.categories) && p.categories.length > 0)!;
+    const path = `/getPostDetail/${(post.categories as Obj[])[0].url_rewrite}/${post.url_rewrite}`;
+    station.setForm(path, 'nullableKeysEmpty');
+    const body = await getJson<Obj>(api(path));
+    expect(check(body, PostDetailsResponse)).toEqual([]);
+    expect(filledNullableKeys(body, PostDetailsResponse)).toEqual([]);
+    expect((body.lastPosts as Obj[]).length).toBeGreaterThan(0);
   });
 });
 

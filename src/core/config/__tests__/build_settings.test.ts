@@ -104,3 +104,15 @@ describe('test settings kept on the device', () => {
     expect(honoursTestSettings(bakeWith(env), developmentBuild)).toBe(honoured);
   });
 });
+
+describe('the local-station mark, which alone lets the page reach the stored rows', () => {
+  test.each([
+    [{}, false],
+    [{ TALVO_LOCAL_STATION: '0' }, false],
+    [deployed, false],
+    [{ TALVO_LOCAL_STATION: '1' }, true],
+    [{ TALVO_LOCAL_STATION: 'true', ...deployed }, true],
+  ])('a build made with %j: %s', (env, marked) => {
+    expect(bakeWith(env).talvoLocalStation).toBe(marked);
+  });
+});

@@ -111,8 +111,9 @@ export class RecordingDriver implements SqlDriver {
 /** Opens the database on a sql.js file (in memory when `path` is null). */
 export async function openTestDatabase(
   path: string | null = null,
+  log: DatabaseLog = recordingLog(),
 ): Promise<{ database: TalvoDatabase; driver: RecordingDriver }> {
   const driver = new RecordingDriver(await SqlJsDriver.open(path));
-  const database = await TalvoDatabase.open(async () => driver, recordingLog());
+  const database = await TalvoDatabase.open(async () => driver, log);
   return { database, driver };
 }

@@ -108,11 +108,25 @@ describe('favourite programmes', () => {
     expect((await dao.findAllProgram()).map((p) => p.id)).toEqual([2]);
   });
 
-  test('a stored row with a text where an integer belongs fails the read', async () => {
-    const { database, driver } = await openTestDatabase();
-    await database.programEntityDao.insertProgram(makeProgram());
-    await driver.inner.exec("UPDATE program_entity SET status = 'x'");
-    await expect(database.programEntityDao.findAllProgram()).rejects.toThrow(/status/);
+  test.each([
+    ['a text where an integer belongs', "status = 'x'"],
+    ['a fraction where an integer belongs', 'status = 2.5'],
+    ['bytes where a text belongs', "title = X'00ff'"],
+  ])('a stored row with %s is left out with a warning; the others read', async (_case, corrupt) => {
+    const warnings: string[] = [];
+    const { database, driver } = await openTestDatabase(undefined, {
+      warn: (m) => warnings.push(m),
+    });
+    for (const id of [1, 2, 3]) await database.programEntityDao.insertProgram(makeProgram({ id }));
+    await driver.inner.exec(`UPDATE program_entity SET ${corrupt} WHERE id = 2`);
+    expect((await database.programEntityDao.findAllProgram()).map((p) => p.id)).toEqual([1, 3]);
+    expect(warnings).toEqual([
+      expect.stringMatching(/^program_entity: stored row 2 cannot be read/),
+    ]);
+    // Nothing is deleted: the row is still there for a later version that can read it.
+    expect(await driver.inner.all('SELECT COUNT(*) AS n FROM program_entity', [])).toEqual([
+      { n: 3 },
+    ]);
   });
 });
 
@@ -170,11 +184,18 @@ describe('saved articles', () => {
     ],
     ['tags hold a number', "tags = '[1]'"],
     ['tags is an object', "tags = '{}'"],
-  ])('a stored article whose %s fails the read', async (_case, corrupt) => {
-    const { database, driver } = await openTestDatabase();
-    await database.postDataEntityDao.insertPost(makePost());
-    await driver.inner.exec(`UPDATE post_data_entity SET ${corrupt}`);
-    await expect(database.postDataEntityDao.findAllPosts()).rejects.toThrow();
+  ])('a stored article whose %s is left out; the others read', async (_case, corrupt) => {
+    const warnings: string[] = [];
+    const { database, driver } = await openTestDatabase(undefined, {
+      warn: (m) => warnings.push(m),
+    });
+    for (const id of [4, 5, 6]) await database.postDataEntityDao.insertPost(makePost({ id }));
+    await driver.inner.exec(`UPDATE post_data_entity SET ${corrupt} WHERE id = 4`);
+    expect(await database.postDataEntityDao.findAllPosts()).toEqual([
+      makePost({ id: 5 }),
+      makePost({ id: 6 }),
+    ]);
+    expect(warnings).toEqual([expect.stringMatching(/^post_data_entity: stored row 1 cannot be/)]);
   });
 });
 

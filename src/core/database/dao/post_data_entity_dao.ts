@@ -2,7 +2,7 @@ import { PostDataEntity } from '../../entities';
 import { CategoryEntityConverter } from '../converters/category_entity_converter';
 import { StringListConverter } from '../converters/string_list_converter';
 import type { SqlDriver, SqlRow } from '../sql_driver';
-import { StoredReader } from '../stored_value_error';
+import { StoredReader, readReadableRows, type UnreadableRowLog } from '../stored_value_error';
 
 const INSERT =
   'INSERT OR REPLACE INTO `post_data_entity` (`id`,`title`,`summary`,`content`,`img`,`lastNewsDate`,`published`,`url_rewrite`,`category`,`tags`) VALUES (?,?,?,?,?,?,?,?,?,?)';
@@ -27,7 +27,10 @@ function readRow(row: SqlRow): PostDataEntity {
 
 /** Saved articles, one row per article id. */
 export class PostDataEntityDao {
-  constructor(private readonly _driver: SqlDriver) {}
+  constructor(
+    private readonly _driver: SqlDriver,
+    private readonly _log: UnreadableRowLog = console,
+  ) {}
 
   /** Replaces a row with the same id. */
   async insertPost(post: PostDataEntity): Promise<void> {
@@ -45,9 +48,14 @@ export class PostDataEntityDao {
     ]);
   }
 
-  /** Every saved article in row order, which is ascending id. */
+  /** Every readable saved article in row order, which is ascending id. */
   async findAllPosts(): Promise<PostDataEntity[]> {
-    return (await this._driver.all(FIND_ALL, [])).map(readRow);
+    return readReadableRows(
+      'post_data_entity',
+      await this._driver.all(FIND_ALL, []),
+      readRow,
+      this._log,
+    );
   }
 
   async delete(id: number): Promise<void> {

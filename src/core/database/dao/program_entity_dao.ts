@@ -1,7 +1,7 @@
 import { ProgramEntity } from '../../entities';
 import type { SqlDriver, SqlRow } from '../sql_driver';
 import { readStoredProgram } from '../stored_program';
-import { StoredReader } from '../stored_value_error';
+import { StoredReader, readReadableRows, type UnreadableRowLog } from '../stored_value_error';
 
 const INSERT =
   'INSERT OR REPLACE INTO `program_entity` (`id`,`title`,`metaTitle`,`summary`,`content`,`img`,`imgLive`,`status`,`hashtag`) VALUES (?,?,?,?,?,?,?,?,?)';
@@ -15,7 +15,10 @@ function readRow(row: SqlRow): ProgramEntity {
 
 /** Favourite programmes, one row per programme id. */
 export class ProgramEntityDao {
-  constructor(private readonly _driver: SqlDriver) {}
+  constructor(
+    private readonly _driver: SqlDriver,
+    private readonly _log: UnreadableRowLog = console,
+  ) {}
 
   /** Replaces a row with the same id. */
   async insertProgram(program: ProgramEntity): Promise<void> {
@@ -32,9 +35,14 @@ export class ProgramEntityDao {
     ]);
   }
 
-  /** Every stored programme in row order, which is ascending id. */
+  /** Every readable stored programme in row order, which is ascending id. */
   async findAllProgram(): Promise<ProgramEntity[]> {
-    return (await this._driver.all(FIND_ALL, [])).map(readRow);
+    return readReadableRows(
+      'program_entity',
+      await this._driver.all(FIND_ALL, []),
+      readRow,
+      this._log,
+    );
   }
 
   async delete(id: number): Promise<void> {

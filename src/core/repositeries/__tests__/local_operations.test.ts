@@ -21,7 +21,7 @@ const noBackEnd = new Proxy({} as RestClient, {
 });
 
 async function onFile() {
-  const { database, driver } = await openTestDatabase();
+  const { database, driver } = await openTestDatabase(null, console);
   return {
     driver,
     programs: new ProgramRepositoryImpl(noBackEnd, database),
@@ -103,7 +103,7 @@ describe('local failures become a status, an empty list or null', () => {
     expect(String(warn.mock.calls[0][0])).toMatch(/todayPrograms is not valid JSON/);
   });
 
-  test('an unreadable stored row empties its list, with one line naming the table and why', async () => {
+  test('an unreadable stored row is left out of its list, with one line naming the table and why', async () => {
     const { programs, posts, driver } = await onFile();
     await programs.insertProgram(makeProgram());
     await posts.insertPost(makePost({ id: 1 }));
@@ -112,7 +112,7 @@ describe('local failures become a status, an empty list or null', () => {
     await driver.inner.exec("UPDATE post_data_entity SET tags = 'not json' WHERE id = 2");
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await programs.fetchFavouriteProgram()).toEqual([]);
-    expect(await posts.fetchAllPosts()).toEqual([]);
+    expect(await posts.fetchAllPosts()).toEqual([makePost({ id: 1 })]);
     expect(warn.mock.calls.map(([line]) => String(line))).toEqual([
       expect.stringMatching(/program_entity.*status is not an integer/),
       expect.stringMatching(/post_data_entity.*tags is not valid JSON/),
