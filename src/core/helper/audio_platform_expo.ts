@@ -76,6 +76,7 @@ export class ExpoAudioPlatformPlayer implements AudioPlatformPlayer {
   private readonly _removeListener: () => void;
   private _disposed = false;
   private _playing = false;
+  private _rate = 1;
 
   readonly positionStream: Observable<number> = this._position.pipe(distinctUntilChanged());
   readonly bufferedPositionStream: Observable<number> = this._buffered.pipe(distinctUntilChanged());
@@ -169,6 +170,17 @@ export class ExpoAudioPlatformPlayer implements AudioPlatformPlayer {
     await this._player.seekTo(position / 1000);
   }
 
+  get playbackRate(): number {
+    return this._rate;
+  }
+
+  setPlaybackRate(rate: number): void {
+    if (this._disposed) return;
+    this._rate = rate;
+    // Speech sped up or slowed down keeps its pitch.
+    this._player.setPlaybackRate(rate, 'high');
+  }
+
   stop(): void {
     this.pause();
   }
@@ -202,6 +214,8 @@ export class ExpoAudioPlatformPlayer implements AudioPlatformPlayer {
     this._overtakeWaiting();
     this._player.replace({ uri: url });
     this._hooks.afterSourceSet(this._player, { preload });
+    // The web makes a new element for each source, which starts at the normal rate.
+    if (this._rate !== 1) this._player.setPlaybackRate(this._rate, 'high');
     this._position.next(0);
     this._buffered.next(0);
     this._duration.next(null);
