@@ -1,16 +1,18 @@
 /**
- * The four values kept across launches, in the platform's key-value store. This is the only code
+ * The values kept across launches (the four of the first release and the replay speed), in the platform's key-value store. This is the only code
  * that touches the store. Writes are started and not waited for; the dark-mode and auto-play
  * switches also report their new value as an analytics user property.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setUserProperties } from '../../firebase/firebase_tag_manager';
+import { parsePlaybackSpeed, type PlaybackSpeed } from './playback_speed';
 
 export const AUTO_PLAY_ON_START = 'AUTO_PLAY_ON_START';
 export const THEME_STATUS = 'THEME_STATUS';
 export const ON_BOARDING = 'ON_BOARDING';
 export const FIREBASE_TOKEN = 'FIREBASE_TOKEN';
+export const PLAYBACK_SPEED = 'PLAYBACK_SPEED';
 
 type Store = typeof AsyncStorage;
 
@@ -70,5 +72,14 @@ export class AppSettingPreference {
 
   static async saveFirebaseToken(value: string): Promise<void> {
     await startWrite(FIREBASE_TOKEN, value);
+  }
+
+  /** The speed replays play at; normal speed when none (or an unknown one) is kept. */
+  static async getPlaybackSpeed(): Promise<PlaybackSpeed> {
+    return parsePlaybackSpeed(await (await store()).getItem(PLAYBACK_SPEED));
+  }
+
+  static async savePlaybackSpeed(value: PlaybackSpeed): Promise<void> {
+    await startWrite(PLAYBACK_SPEED, String(value));
   }
 }
