@@ -33,6 +33,15 @@ export interface AccessibilityLabels {
   readonly favouriteProgram: (title: string) => string;
   /** One dot of a carousel's page indicator. */
   readonly pageOf: (page: number, pages: number) => string;
+  /** The replay controls of the mini player. */
+  readonly skipBack: string;
+  readonly skipForward: string;
+  /** The speed control, with the speed it plays at now ("1.25×"). */
+  readonly playbackSpeed: (speed: string) => string;
+  /** The episode line that can be dragged to move in the episode. */
+  readonly episodePosition: string;
+  /** The line's value: where the episode is, of how long ("12:05", "45:00"). */
+  readonly positionOf: (position: string, duration: string) => string;
 }
 
 export const accessibilityLabelsAr: AccessibilityLabels = {
@@ -56,6 +65,11 @@ export const accessibilityLabelsAr: AccessibilityLabels = {
   postCouldNotBeLoaded: 'تعذّر تحميل المقال.',
   favouriteProgram: (title) => `${title} في المفضلة`,
   pageOf: (page, pages) => `${page} من ${pages}`,
+  skipBack: 'رجوع 15 ثانية',
+  skipForward: 'تقديم 30 ثانية',
+  playbackSpeed: (speed) => `سرعة التشغيل ${speed}`,
+  episodePosition: 'موضع التشغيل في الحلقة',
+  positionOf: (position, duration) => `${position} من ${duration}`,
 };
 
 export const accessibilityLabelsEn: AccessibilityLabels = {
@@ -79,6 +93,11 @@ export const accessibilityLabelsEn: AccessibilityLabels = {
   postCouldNotBeLoaded: 'The article could not be loaded.',
   favouriteProgram: (title) => `${title} in favourites`,
   pageOf: (page, pages) => `${page} of ${pages}`,
+  skipBack: 'Back 15 seconds',
+  skipForward: 'Forward 30 seconds',
+  playbackSpeed: (speed) => `Playback speed ${speed}`,
+  episodePosition: 'Position in the episode',
+  positionOf: (position, duration) => `${position} of ${duration}`,
 };
 
 export const accessibilityLabelsFr: AccessibilityLabels = {
@@ -102,6 +121,11 @@ export const accessibilityLabelsFr: AccessibilityLabels = {
   postCouldNotBeLoaded: 'L’article n’a pas pu être chargé.',
   favouriteProgram: (title) => `${title} dans les favoris`,
   pageOf: (page, pages) => `${page} sur ${pages}`,
+  skipBack: 'Reculer de 15 secondes',
+  skipForward: 'Avancer de 30 secondes',
+  playbackSpeed: (speed) => `Vitesse de lecture ${speed}`,
+  episodePosition: 'Position dans l’épisode',
+  positionOf: (position, duration) => `${position} sur ${duration}`,
 };
 
 const BY_LANGUAGE: Readonly<Record<string, AccessibilityLabels>> = {

@@ -29,9 +29,9 @@ const catalogues: Record<string, Catalogue> = {
 const frenchMissing = new Set<MessageKey>(FRENCH_MISSING_KEYS);
 
 describe('catalogue content', () => {
-  test('there are 69 distinct keys, five of them with arguments', () => {
-    expect(new Set(MESSAGE_KEYS).size).toBe(69);
-    expect(ARGUMENT_KEYS).toHaveLength(5);
+  test('there are 70 distinct keys, six of them with arguments', () => {
+    expect(new Set(MESSAGE_KEYS).size).toBe(70);
+    expect(ARGUMENT_KEYS).toHaveLength(6);
   });
 
   const cases = MESSAGE_KEYS.flatMap((key) =>
@@ -51,8 +51,8 @@ describe('catalogue content', () => {
     }
   });
 
-  test('the French catalogue holds exactly 59 keys', () => {
-    expect(Object.keys(messagesFr)).toHaveLength(59);
+  test('the French catalogue holds exactly 60 keys', () => {
+    expect(Object.keys(messagesFr)).toHaveLength(60);
   });
 
   test('the fallback differs from English only in its older wordings', () => {
@@ -86,6 +86,9 @@ describe('messages with arguments', () => {
     ['fr', 'daysAgoDuration', 6, 'il y a 6 jours'],
     ['fr', 'weekAgoDuration', 2, '2 week ago'],
     ['de', 'minAgoDuration', 5, '5 minutes ago'],
+    ['ar', 'playbackSpeedValue', 1.25, '1.25×'],
+    ['en', 'playbackSpeedValue', 0.75, '0.75×'],
+    ['fr', 'playbackSpeedValue', 1.5, '1,5×'],
   ] as const)('%s %s(%d) reads %j', (language, key, count, expected) => {
     const l10n = AppLocalizations.load({ languageCode: language }).talvo;
     expect(l10n[key](count)).toBe(expected);

@@ -1,6 +1,6 @@
 /**
  * The keys of the message catalogue and the shape of a catalogue. Texts without arguments are
- * plain strings; the five messages with arguments are formatting functions.
+ * plain strings; the six messages with arguments are formatting functions.
  */
 
 export const TEXT_KEYS = [
@@ -79,6 +79,7 @@ export interface MessageArguments {
   daysAgoDuration: [count: number];
   weekAgoDuration: [count: number];
   companySignatureFooter: [address: string, version: string];
+  playbackSpeedValue: [speed: number];
 }
 
 export type ArgumentKey = keyof MessageArguments;
@@ -89,6 +90,7 @@ export const ARGUMENT_KEYS = [
   'daysAgoDuration',
   'weekAgoDuration',
   'companySignatureFooter',
+  'playbackSpeedValue',
 ] as const satisfies readonly ArgumentKey[];
 
 export type MessageKey = TextKey | ArgumentKey;

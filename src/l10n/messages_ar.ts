@@ -73,4 +73,5 @@ export const messagesAr: CompleteCatalogue = {
   weekAgoDuration: (count) => `منذ ${count} أسبوع`,
   companySignatureFooter: (address, version) =>
     `تم التطوير بواسطة [Quillon](${address}) - الإصدار: ${version}`,
+  playbackSpeedValue: (speed) => `${speed}×`,
 };

@@ -75,4 +75,5 @@ export const messagesEn: CompleteCatalogue = {
   weekAgoDuration: (count) => `${count} week ago`,
   companySignatureFooter: (address, version) =>
     `Developed by [Quillon](${address}) - version: ${version}`,
+  playbackSpeedValue: (speed) => `${speed}×`,
 };

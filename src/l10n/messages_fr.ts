@@ -67,4 +67,5 @@ export const messagesFr: FrenchCatalogue = {
   weekAgoDuration: (count) => `${count} week ago`,
   companySignatureFooter: (address, version) =>
     `Développé par [Quillon](${address}) - version: ${version}`,
+  playbackSpeedValue: (speed) => `${String(speed).replace('.', ',')}×`,
 };

@@ -1,5 +1,10 @@
 import { FINISHED_WITHIN_MS, resumePosition } from './episode_resume';
-import { nextPlaybackSpeed, parsePlaybackSpeed, PLAYBACK_SPEEDS } from './playback_speed';
+import {
+  nextPlaybackSpeed,
+  parsePlaybackSpeed,
+  PLAYBACK_SPEEDS,
+  type PlaybackSpeed,
+} from './playback_speed';
 import { positionAtFraction, seekTarget } from './seek_bounds';
 
 describe('where a replay starts again', () => {
@@ -23,7 +28,7 @@ describe('where a replay starts again', () => {
 
 describe('the replay speed', () => {
   test('the speeds come round in order, back to the slowest after the fastest', () => {
-    const seen = [PLAYBACK_SPEEDS[0]];
+    const seen: PlaybackSpeed[] = [PLAYBACK_SPEEDS[0]];
     for (let i = 0; i < PLAYBACK_SPEEDS.length; i++) seen.push(nextPlaybackSpeed(seen[i]));
     expect(seen).toEqual([0.75, 1, 1.25, 1.5, 2, 0.75]);
   });

@@ -45,6 +45,8 @@ export const AppImages = {
   heartOutline: icon('heart_outline.svg'),
   calendarIcon: icon('calendar.svg'),
   clockIcon: icon('clock.svg'),
+  skipBackIcon: icon('skip_back.svg'),
+  skipForwardIcon: icon('skip_forward.svg'),
 } as const;
 
 export type AppImagePath = (typeof AppImages)[keyof typeof AppImages];
