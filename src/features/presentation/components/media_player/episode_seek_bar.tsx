@@ -4,7 +4,7 @@
  * Screen readers find a slider named in Arabic with where the episode is of how long; they
  * move it by steps, as do the keyboard's arrows on the web.
  */
-import { useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   type GestureResponderEvent,
@@ -56,6 +56,29 @@ export function positionAfterKey(key: SeekKey, position: number, duration: numbe
   }
 }
 
+/** What a drag reads as it goes: the line's place on the page and the episode it moves. */
+class LineDrag {
+  width = 0;
+  pageLeft = 0;
+  duration = 0;
+  onSeek: (position: number) => void = () => {};
+
+  follow(duration: number, onSeek: (position: number) => void): void {
+    this.duration = duration;
+    this.onSeek = onSeek;
+  }
+
+  setWidth(width: number): void {
+    this.width = width;
+  }
+
+  /** The episode position under `pageX`. */
+  positionAt(pageX: number): number {
+    const fraction = fractionAt(pageX - this.pageLeft, this.width, seekKeys.isRightToLeft());
+    return positionAtFraction(fraction, this.duration);
+  }
+}
+
 export function EpisodeSeekBar({
   position,
   duration,
@@ -66,32 +89,26 @@ export function EpisodeSeekBar({
   const l10n = useL10n();
   /** Where the line is held, while it is; the player's own position otherwise. */
   const [held, setHeld] = useState<number | null>(null);
-  const geometry = useRef({ width: 0, pageLeft: 0 });
-  const latest = useRef({ duration, onSeek });
-  latest.current = { duration, onSeek };
-
-  const at = (pageX: number) => {
-    const { width, pageLeft } = geometry.current;
-    const fraction = fractionAt(pageX - pageLeft, width, seekKeys.isRightToLeft());
-    return positionAtFraction(fraction, latest.current.duration);
-  };
+  const [drag] = useState(() => new LineDrag());
+  useEffect(() => drag.follow(duration, onSeek), [drag, duration, onSeek]);
 
   const [responder] = useState(() =>
     PanResponder.create({
-      onStartShouldSetPanResponder: () => latest.current.duration > 0,
-      onMoveShouldSetPanResponder: () => latest.current.duration > 0,
+      onStartShouldSetPanResponder: () => drag.duration > 0,
+      onMoveShouldSetPanResponder: () => drag.duration > 0,
       // A drag along the line is the line's, not the screen's to scroll.
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: (event: GestureResponderEvent) => {
         const { pageX, locationX } = event.nativeEvent;
         // The thumb and the fill take no touches, so the location is within the line itself.
-        geometry.current.pageLeft = pageX - locationX;
-        setHeld(at(pageX));
+        drag.pageLeft = pageX - locationX;
+        setHeld(drag.positionAt(pageX));
       },
-      onPanResponderMove: (_event, gesture: PanResponderGestureState) => setHeld(at(gesture.moveX)),
+      onPanResponderMove: (_event, gesture: PanResponderGestureState) =>
+        setHeld(drag.positionAt(gesture.moveX)),
       onPanResponderRelease: (_event, gesture: PanResponderGestureState) => {
         setHeld(null);
-        latest.current.onSeek(at(gesture.moveX || gesture.x0));
+        drag.onSeek(drag.positionAt(gesture.moveX || gesture.x0));
       },
       onPanResponderTerminate: () => setHeld(null),
     }),
@@ -114,9 +131,7 @@ export function EpisodeSeekBar({
     <View
       testID={testID}
       style={styles.area}
-      onLayout={(event: LayoutChangeEvent) => {
-        geometry.current.width = event.nativeEvent.layout.width;
-      }}
+      onLayout={(event: LayoutChangeEvent) => drag.setWidth(event.nativeEvent.layout.width)}
       accessible
       role="slider"
       aria-label={l10n.a11y.episodePosition}
