@@ -7,3 +7,8 @@ export function formatEpisodeTime(milliseconds: number): string {
   const ss = String(seconds).padStart(2, '0');
   return hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}:${ss}` : `${minutes}:${ss}`;
 }
+
+/** An episode's length, to the nearest second: a file of 599.9995 s lasts "10:00". */
+export function formatEpisodeLength(milliseconds: number): string {
+  return formatEpisodeTime(Math.round(milliseconds / 1000) * 1000);
+}

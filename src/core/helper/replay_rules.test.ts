@@ -1,4 +1,5 @@
 import { FINISHED_WITHIN_MS, resumePosition } from './episode_resume';
+import { formatEpisodeLength, formatEpisodeTime } from './episode_time';
 import {
   nextPlaybackSpeed,
   parsePlaybackSpeed,
@@ -68,5 +69,23 @@ describe('seeking stays within the episode', () => {
     [Number.NaN, 600_000, 0],
   ])('the line at %d of %d ms is %d ms', (fraction, duration, expected) => {
     expect(positionAtFraction(fraction, duration)).toBe(expected);
+  });
+});
+
+describe('episode times', () => {
+  test.each([
+    [0, '0:00'],
+    [59_999, '0:59'],
+    [307_000, '5:07'],
+    [3_729_000, '1:02:09'],
+    [-5, '0:00'],
+    [Number.NaN, '0:00'],
+  ])('%d ms reads %s', (ms, text) => {
+    expect(formatEpisodeTime(ms)).toBe(text);
+  });
+
+  test('a length is rounded to the second, a position is not', () => {
+    expect(formatEpisodeLength(599_999.5)).toBe('10:00');
+    expect(formatEpisodeTime(599_999.5)).toBe('9:59');
   });
 });

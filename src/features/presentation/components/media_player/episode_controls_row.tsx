@@ -10,7 +10,7 @@ import type {
   AudioPlayerHelper,
   AudioPlayerPositionData,
 } from '../../../../core/helper/audio_player_helper';
-import { formatEpisodeTime } from '../../../../core/helper/episode_time';
+import { formatEpisodeLength, formatEpisodeTime } from '../../../../core/helper/episode_time';
 import type { PlaybackSpeed } from '../../../../core/helper/playback_speed';
 import { switchMap } from '../../../../core/helper/rx';
 import { SKIP_BACK_MS, SKIP_FORWARD_MS } from '../../../../core/helper/seek_bounds';
@@ -90,7 +90,7 @@ export function EpisodeControlsRowView({
         trackColor={theme.isDark ? 'rgba(255, 255, 255, 0.3)' : 'rgba(0, 0, 0, 0.18)'}
       />
       <AppText testID="episode-duration" style={[styles.time, { color: ink }]}>
-        {known ? formatEpisodeTime(duration) : '--:--'}
+        {known ? formatEpisodeLength(duration) : '--:--'}
       </AppText>
       <SkipButton
         testID="episode-skip-forward"

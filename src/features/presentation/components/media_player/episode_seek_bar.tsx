@@ -15,7 +15,7 @@ import {
   View,
 } from 'react-native';
 
-import { formatEpisodeTime } from '../../../../core/helper/episode_time';
+import { formatEpisodeLength, formatEpisodeTime } from '../../../../core/helper/episode_time';
 import { ARROW_STEP_MS, positionAtFraction, seekTarget } from '../../../../core/helper/seek_bounds';
 import { useL10n } from '../../../../l10n/app_localizations_react';
 import { Palette } from '../../../configs/palette';
