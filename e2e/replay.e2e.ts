@@ -208,7 +208,11 @@ test('the episode line follows a mouse, a finger and the arrow keys', async () =
 
   // The slider as assistive technology finds it, and the keyboard's arrows (left goes on).
   const slider = page.getByRole('slider', { name: 'موضع التشغيل في الحلقة' });
-  assert.match((await slider.getAttribute('aria-valuetext')) ?? '', /^\d+:\d\d من 10:00$/);
+  await waitFor(
+    page,
+    async () => /^[34]:\d\d من 10:00$/.test((await slider.getAttribute('aria-valuetext')) ?? ''),
+    'the line to say where the episode is, of how long',
+  );
   const before = (await episodeSound(page))!.time;
   await slider.focus();
   await page.keyboard.press('ArrowLeft');

@@ -138,7 +138,7 @@ export function EpisodeSeekBar({
       aria-valuemin={0}
       aria-valuemax={Math.round(duration / 1000)}
       aria-valuenow={Math.round(shown / 1000)}
-      aria-valuetext={l10n.a11y.positionOf(formatEpisodeTime(shown), formatEpisodeTime(duration))}
+      aria-valuetext={l10n.a11y.positionOf(formatEpisodeTime(shown), formatEpisodeLength(duration))}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       focusable
