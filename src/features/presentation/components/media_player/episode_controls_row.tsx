@@ -3,6 +3,7 @@
  * episode line with where it is and how long it lasts, forward 30 s and the speed. The live
  * stream has none of these (the bar shows its programme's progress instead).
  */
+import { BlurView } from 'expo-blur';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -22,9 +23,9 @@ import { Palette } from '../../../configs/palette';
 import { useAppTheme } from '../../../configs/themes';
 import { AppText } from '../../app_text';
 import { AppIcon } from '../app_icon';
+import { useMiniPlayerBlurTarget } from './blur_target';
 import { EpisodeSeekBar } from './episode_seek_bar';
-
-export const EPISODE_ROW_HEIGHT = 36;
+import { MINI_PLAYER_EPISODE_ROW_HEIGHT } from './mini_player_size';
 
 /** The row, wired to the player and the replay holder. */
 export function EpisodeControlsRow({ audio }: { audio: AudioPlayerHelper }) {
@@ -69,8 +70,17 @@ export function EpisodeControlsRowView({
   const ink = theme.colorScheme.onSurface;
   const known = duration > 0;
   const speedText = l10n.playbackSpeedValue(speed);
+  const blurTarget = useMiniPlayerBlurTarget();
   return (
-    <View testID="episode-controls" style={styles.row}>
+    <BlurView
+      testID="episode-controls"
+      intensity={80}
+      tint={theme.isDark ? 'dark' : 'light'}
+      // As the bar above it: Android blurs only with a blur method and the view to blur.
+      {...(blurTarget ? { blurMethod: 'dimezisBlurViewSdk31Plus', blurTarget } : {})}
+      style={styles.row}
+    >
+      <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <SkipButton
         testID="episode-skip-back"
         label={l10n.a11y.skipBack}
@@ -113,7 +123,7 @@ export function EpisodeControlsRowView({
           {speedText}
         </AppText>
       </Pressable>
-    </View>
+    </BlurView>
   );
 }
 
@@ -162,12 +172,15 @@ function usePositionData(audio: AudioPlayerHelper): AudioPlayerPositionData | nu
 
 const styles = StyleSheet.create({
   row: {
-    height: EPISODE_ROW_HEIGHT,
+    height: MINI_PLAYER_EPISODE_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
     gap: 6,
+    overflow: 'hidden',
   },
+  // The bar's own veil, so that the two read as one player.
+  veil: { backgroundColor: 'rgba(158, 158, 158, 0.3)' },
   skip: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   skipSeconds: { position: 'absolute', top: 11, fontSize: 9, lineHeight: 11 },
   disabled: { opacity: 0.4 },
