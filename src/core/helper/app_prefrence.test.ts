@@ -90,3 +90,14 @@ test('a write does not wait for the store, and a failing one stays contained', a
     warn.mockRestore();
   }
 });
+
+test('the replay speed is kept as text; a kept text the app did not write reads as normal speed', async () => {
+  expect(await AppSettingPreference.getPlaybackSpeed()).toBe(1);
+  await AppSettingPreference.savePlaybackSpeed(1.5);
+  await settle();
+  expect(await AsyncStorage.getItem('PLAYBACK_SPEED')).toBe('1.5');
+  expect(await AppSettingPreference.getPlaybackSpeed()).toBe(1.5);
+
+  await AsyncStorage.setItem('PLAYBACK_SPEED', '{"speed":9}');
+  expect(await AppSettingPreference.getPlaybackSpeed()).toBe(1);
+});
