@@ -2,7 +2,7 @@
  * Replays in Chromium against the local station back end with ten-minute episodes: an episode
  * resumed where it was left after a reload, the speed kept across a reload, the skips, the
  * episode line dragged by a mouse and by a finger and moved by the arrow keys, the live stream
- * without any of these, and the mini player with an episode in both themes.
+ * without any of these, and the mini player with an episode in both themes, checked with axe.
  */
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
@@ -10,6 +10,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { assertAccessible } from './app_pages';
 import { openPhonePage } from './browser';
 import { ARTIFACTS_DIR, e2eSuite } from './environment';
 import { keepMediaElements } from './media';
@@ -244,6 +245,7 @@ for (const dark of [false, true]) {
         clip: { x: 0, y: bar.y - 4, width: bar.width, height: bar.height + 8 },
       });
     }
+    await assertAccessible(page, `the podcast tab with an episode (${dark ? 'dark' : 'light'})`);
     assert.deepEqual(errors, []);
     await context.close();
   });
