@@ -10,7 +10,7 @@ import {
   postRepository,
   programRepository,
 } from '../providers/service_providers';
-import { episodePositionRepository } from '../providers/replay_providers';
+import { episodePositionRepository } from '../providers/episode_position_provider';
 import { CommonRepositoryImpl } from './common_repository';
 import { EpisodePositionRepositoryImpl } from './episode_position_repository';
 import { PostRepositoryImpl } from './post_repository';
