@@ -123,6 +123,15 @@ const icons: Record<string, string> = {
   bookmark: svg(
     `<path d="M6 3.5h12v17l-6-4.2-6 4.2z" fill="none" stroke="#000000" stroke-width="2" stroke-linejoin="round"/>`,
   ),
+  // Circular arrows of the replay skips; the seconds are written inside by the app.
+  skip_back: svg(
+    `<path d="M12 5a8 8 0 1 1-7.5 5.3" fill="none" stroke="#000000" stroke-width="2" stroke-linecap="round"/>` +
+      `<path d="M14.5 2.5 12 5l2.5 2.5" fill="none" stroke="#000000" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  skip_forward: svg(
+    `<path d="M12 5a8 8 0 1 0 7.5 5.3" fill="none" stroke="#000000" stroke-width="2" stroke-linecap="round"/>` +
+      `<path d="M9.5 2.5 12 5l-2.5 2.5" fill="none" stroke="#000000" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
   heart_outline: svg(
     `<path d="${heartPath}" fill="none" stroke="#000000" stroke-width="2" stroke-linejoin="round"/>`,
   ),

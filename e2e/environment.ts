@@ -8,7 +8,11 @@ import { after, before } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { startStationServer, type StationServer } from '../tools/station-server/src';
+import {
+  startStationServer,
+  type StationServer,
+  type StationServerOptions,
+} from '../tools/station-server/src';
 import { launchBrowser } from './browser';
 import { serveStatic } from './serve';
 
@@ -22,8 +26,15 @@ export interface Environment {
   close(): Promise<void>;
 }
 
-export async function startEnvironment(): Promise<Environment> {
-  const station = await startStationServer({ port: E2E_STATION_PORT, streamPort: E2E_STREAM_PORT });
+/** `station`: settings of the station back end beyond its ports (long episodes, say). */
+export async function startEnvironment(
+  stationOptions: Omit<StationServerOptions, 'port' | 'streamPort'> = {},
+): Promise<Environment> {
+  const station = await startStationServer({
+    ...stationOptions,
+    port: E2E_STATION_PORT,
+    streamPort: E2E_STREAM_PORT,
+  });
   const site = await serveStatic(E2E_DIST);
   return {
     appUrl: site.url,
@@ -44,11 +55,11 @@ export interface Suite {
 }
 
 /** One environment and one Chromium for a test file, started before its tests, closed after. */
-export function e2eSuite(): Suite {
+export function e2eSuite(station: Omit<StationServerOptions, 'port' | 'streamPort'> = {}): Suite {
   const suite: { browser?: Browser; env?: Environment } = {};
   before(async () => {
     mkdirSync(ARTIFACTS_DIR, { recursive: true });
-    suite.env = await startEnvironment();
+    suite.env = await startEnvironment(station);
     suite.browser = await launchBrowser();
   });
   after(async () => {

@@ -37,6 +37,15 @@ export interface AccessibilityLabels {
   readonly sleepTimer: (remaining: string | null) => string;
   /** The sheet of sleep timer choices. */
   readonly sleepTimerChoices: string;
+  /** The replay controls of the mini player. */
+  readonly skipBack: string;
+  readonly skipForward: string;
+  /** The speed control, with the speed it plays at now ("1.25×"). */
+  readonly playbackSpeed: (speed: string) => string;
+  /** The episode line that can be dragged to move in the episode. */
+  readonly episodePosition: string;
+  /** The line's value: where the episode is, of how long ("12:05", "45:00"). */
+  readonly positionOf: (position: string, duration: string) => string;
 }
 
 export const accessibilityLabelsAr: AccessibilityLabels = {
@@ -63,6 +72,11 @@ export const accessibilityLabelsAr: AccessibilityLabels = {
   sleepTimer: (remaining) =>
     remaining ? `مؤقت النوم، يتوقف الصوت بعد ${remaining}` : 'مؤقت النوم',
   sleepTimerChoices: 'اختيارات مؤقت النوم',
+  skipBack: 'رجوع 15 ثانية',
+  skipForward: 'تقديم 30 ثانية',
+  playbackSpeed: (speed) => `سرعة التشغيل ${speed}`,
+  episodePosition: 'موضع التشغيل في الحلقة',
+  positionOf: (position, duration) => `${position} من ${duration}`,
 };
 
 export const accessibilityLabelsEn: AccessibilityLabels = {
@@ -89,6 +103,11 @@ export const accessibilityLabelsEn: AccessibilityLabels = {
   sleepTimer: (remaining) =>
     remaining ? `Sleep timer, the sound stops in ${remaining}` : 'Sleep timer',
   sleepTimerChoices: 'Sleep timer choices',
+  skipBack: 'Back 15 seconds',
+  skipForward: 'Forward 30 seconds',
+  playbackSpeed: (speed) => `Playback speed ${speed}`,
+  episodePosition: 'Position in the episode',
+  positionOf: (position, duration) => `${position} of ${duration}`,
 };
 
 export const accessibilityLabelsFr: AccessibilityLabels = {
@@ -115,6 +134,11 @@ export const accessibilityLabelsFr: AccessibilityLabels = {
   sleepTimer: (remaining) =>
     remaining ? `Minuterie de sommeil, arrêt du son dans ${remaining}` : 'Minuterie de sommeil',
   sleepTimerChoices: 'Choix de la minuterie de sommeil',
+  skipBack: 'Reculer de 15 secondes',
+  skipForward: 'Avancer de 30 secondes',
+  playbackSpeed: (speed) => `Vitesse de lecture ${speed}`,
+  episodePosition: 'Position dans l’épisode',
+  positionOf: (position, duration) => `${position} sur ${duration}`,
 };
 
 const BY_LANGUAGE: Readonly<Record<string, AccessibilityLabels>> = {

@@ -29,9 +29,9 @@ const catalogues: Record<string, Catalogue> = {
 const frenchMissing = new Set<MessageKey>(FRENCH_MISSING_KEYS);
 
 describe('catalogue content', () => {
-  test('there are 74 distinct keys, seven of them with arguments', () => {
-    expect(new Set(MESSAGE_KEYS).size).toBe(74);
-    expect(ARGUMENT_KEYS).toHaveLength(7);
+  test('there are 75 distinct keys, eight of them with arguments', () => {
+    expect(new Set(MESSAGE_KEYS).size).toBe(75);
+    expect(ARGUMENT_KEYS).toHaveLength(8);
   });
 
   const cases = MESSAGE_KEYS.flatMap((key) =>
@@ -51,8 +51,8 @@ describe('catalogue content', () => {
     }
   });
 
-  test('the French catalogue holds exactly 64 keys', () => {
-    expect(Object.keys(messagesFr)).toHaveLength(64);
+  test('the French catalogue holds exactly 65 keys', () => {
+    expect(Object.keys(messagesFr)).toHaveLength(65);
   });
 
   test('the fallback differs from English only in its older wordings', () => {
@@ -89,6 +89,9 @@ describe('messages with arguments', () => {
     ['ar', 'sleepTimerMinutes', 15, '15 دقيقة'],
     ['en', 'sleepTimerMinutes', 45, '45 minutes'],
     ['fr', 'sleepTimerMinutes', 60, '60 minutes'],
+    ['ar', 'playbackSpeedValue', 1.25, '1.25×'],
+    ['en', 'playbackSpeedValue', 0.75, '0.75×'],
+    ['fr', 'playbackSpeedValue', 1.5, '1,5×'],
   ] as const)('%s %s(%d) reads %j', (language, key, count, expected) => {
     const l10n = AppLocalizations.load({ languageCode: language }).talvo;
     expect(l10n[key](count)).toBe(expected);

@@ -270,6 +270,11 @@ export class AppLocalizationsTalvo {
     return lookupMessage(this.localeName, 'sleepTimerStopsIn', [time]);
   }
 
+  /** The replay speed as the speed control shows it ("1.25×"). */
+  playbackSpeedValue(speed: number): string {
+    return lookupMessage(this.localeName, 'playbackSpeedValue', [speed]);
+  }
+
   /** The names of controls and pictures that show no text of their own, in this language. */
   get a11y(): AccessibilityLabels {
     return accessibilityLabelsFor(this.localeName);

@@ -1,6 +1,6 @@
 /**
  * The keys of the message catalogue and the shape of a catalogue. Texts without arguments are
- * plain strings; the seven messages with arguments are formatting functions.
+ * plain strings; the eight messages with arguments are formatting functions.
  */
 
 export const TEXT_KEYS = [
@@ -84,6 +84,7 @@ export interface MessageArguments {
   companySignatureFooter: [address: string, version: string];
   sleepTimerMinutes: [count: number];
   sleepTimerStopsIn: [time: string];
+  playbackSpeedValue: [speed: number];
 }
 
 export type ArgumentKey = keyof MessageArguments;
@@ -96,6 +97,7 @@ export const ARGUMENT_KEYS = [
   'companySignatureFooter',
   'sleepTimerMinutes',
   'sleepTimerStopsIn',
+  'playbackSpeedValue',
 ] as const satisfies readonly ArgumentKey[];
 
 export type MessageKey = TextKey | ArgumentKey;

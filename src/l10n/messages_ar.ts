@@ -78,4 +78,5 @@ export const messagesAr: CompleteCatalogue = {
     `تم التطوير بواسطة [Quillon](${address}) - الإصدار: ${version}`,
   sleepTimerMinutes: (count) => `${count} دقيقة`,
   sleepTimerStopsIn: (time) => `يتوقف بعد ${time}`,
+  playbackSpeedValue: (speed) => `${speed}×`,
 };

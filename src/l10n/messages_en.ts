@@ -80,4 +80,5 @@ export const messagesEn: CompleteCatalogue = {
     `Developed by [Quillon](${address}) - version: ${version}`,
   sleepTimerMinutes: (count) => `${count} minutes`,
   sleepTimerStopsIn: (time) => `Stops in ${time}`,
+  playbackSpeedValue: (speed) => `${speed}×`,
 };

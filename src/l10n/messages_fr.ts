@@ -72,4 +72,5 @@ export const messagesFr: FrenchCatalogue = {
     `Développé par [Quillon](${address}) - version: ${version}`,
   sleepTimerMinutes: (count) => `${count} minutes`,
   sleepTimerStopsIn: (time) => `Arrêt dans ${time}`,
+  playbackSpeedValue: (speed) => `${String(speed).replace('.', ',')}×`,
 };

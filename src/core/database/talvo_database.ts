@@ -7,6 +7,7 @@
  * and writes fail, so that start-up and every screen go on without local data. A statement
  * that finds the file busy for a moment is tried again instead.
  */
+import { EpisodePositionDao } from './dao/episode_position_dao';
 import { PostDataEntityDao } from './dao/post_data_entity_dao';
 import { ProgramEntityDao } from './dao/program_entity_dao';
 import { WeekdaysProgramEntityDao } from './dao/weekdays_program_entity_dao';
@@ -156,6 +157,7 @@ export class TalvoDatabase {
   private _programEntityDao: ProgramEntityDao | null = null;
   private _postDataEntityDao: PostDataEntityDao | null = null;
   private _weekdaysProgramEntityDao: WeekdaysProgramEntityDao | null = null;
+  private _episodePositionDao: EpisodePositionDao | null = null;
 
   private constructor(
     private readonly _driver: SqlDriver,
@@ -206,6 +208,12 @@ export class TalvoDatabase {
   /** The connection itself, for the stored-rows hook of a local-station build alone. */
   get connection(): SqlDriver {
     return this._driver;
+  }
+
+  /** Where replays were left; its table is made on first use. */
+  get episodePositionDao(): EpisodePositionDao {
+    this._episodePositionDao ??= new EpisodePositionDao(this._driver);
+    return this._episodePositionDao;
   }
 
   /** The app never closes it; tests and tools do, to write a file out. */

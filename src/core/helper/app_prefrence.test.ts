@@ -102,3 +102,14 @@ test.each([
   if (text !== null) await AsyncStorage.setItem('SLEEP_TIMER_TEST_SECONDS', text);
   expect(await AppSettingPreference.getSleepTimerTestSeconds()).toBe(seconds);
 });
+
+test('the replay speed is kept as text; a kept text the app did not write reads as normal speed', async () => {
+  expect(await AppSettingPreference.getPlaybackSpeed()).toBe(1);
+  await AppSettingPreference.savePlaybackSpeed(1.5);
+  await settle();
+  expect(await AsyncStorage.getItem('PLAYBACK_SPEED')).toBe('1.5');
+  expect(await AppSettingPreference.getPlaybackSpeed()).toBe(1.5);
+
+  await AsyncStorage.setItem('PLAYBACK_SPEED', '{"speed":9}');
+  expect(await AppSettingPreference.getPlaybackSpeed()).toBe(1);
+});

@@ -1,11 +1,12 @@
 /**
- * The four values kept across launches, in the platform's key-value store. This is the only code
+ * The values kept across launches (the four of the first release and the replay speed), in the platform's key-value store. This is the only code
  * that touches the store. Writes are started and not waited for; the dark-mode and auto-play
  * switches also report their new value as an analytics user property.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setUserProperties } from '../../firebase/firebase_tag_manager';
+import { parsePlaybackSpeed, type PlaybackSpeed } from './playback_speed';
 
 export const AUTO_PLAY_ON_START = 'AUTO_PLAY_ON_START';
 export const THEME_STATUS = 'THEME_STATUS';
@@ -13,6 +14,7 @@ export const ON_BOARDING = 'ON_BOARDING';
 export const FIREBASE_TOKEN = 'FIREBASE_TOKEN';
 /** A test setting, read only by builds for the local station: every sleep timer's length. */
 export const SLEEP_TIMER_TEST_SECONDS = 'SLEEP_TIMER_TEST_SECONDS';
+export const PLAYBACK_SPEED = 'PLAYBACK_SPEED';
 
 type Store = typeof AsyncStorage;
 
@@ -82,5 +84,14 @@ export class AppSettingPreference {
     const text = await (await store()).getItem(SLEEP_TIMER_TEST_SECONDS);
     if (text === null || !/^[1-9][0-9]{0,4}$/.test(text)) return null;
     return Number(text);
+  }
+
+  /** The speed replays play at; normal speed when none (or an unknown one) is kept. */
+  static async getPlaybackSpeed(): Promise<PlaybackSpeed> {
+    return parsePlaybackSpeed(await (await store()).getItem(PLAYBACK_SPEED));
+  }
+
+  static async savePlaybackSpeed(value: PlaybackSpeed): Promise<void> {
+    await startWrite(PLAYBACK_SPEED, String(value));
   }
 }

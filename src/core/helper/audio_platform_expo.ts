@@ -77,6 +77,7 @@ export class ExpoAudioPlatformPlayer implements AudioPlatformPlayer {
   private _disposed = false;
   private _playing = false;
   private _volume = 1;
+  private _rate = 1;
 
   readonly positionStream: Observable<number> = this._position.pipe(distinctUntilChanged());
   readonly bufferedPositionStream: Observable<number> = this._buffered.pipe(distinctUntilChanged());
@@ -176,6 +177,17 @@ export class ExpoAudioPlatformPlayer implements AudioPlatformPlayer {
     this._player.volume = this._volume;
   }
 
+  get playbackRate(): number {
+    return this._rate;
+  }
+
+  setPlaybackRate(rate: number): void {
+    if (this._disposed) return;
+    this._rate = rate;
+    // Speech sped up or slowed down keeps its pitch.
+    this._player.setPlaybackRate(rate, 'high');
+  }
+
   stop(): void {
     this.pause();
   }
@@ -211,6 +223,8 @@ export class ExpoAudioPlatformPlayer implements AudioPlatformPlayer {
     // The web player makes a new audio element for each source, at full loudness.
     if (this._volume !== 1) this._player.volume = this._volume;
     this._hooks.afterSourceSet(this._player, { preload });
+    // The web makes a new element for each source, which starts at the normal rate.
+    if (this._rate !== 1) this._player.setPlaybackRate(this._rate, 'high');
     this._position.next(0);
     this._buffered.next(0);
     this._duration.next(null);

@@ -120,6 +120,14 @@ export class FakeAudioPlatformPlayer implements AudioPlatformPlayer {
     if (!this._disposed) this.position.next(position);
   }
 
+  /** The rate last asked for; 1 until then. */
+  playbackRate = 1;
+
+  setPlaybackRate(rate: number): void {
+    this.calls.push(`rate ${rate}`);
+    if (!this._disposed) this.playbackRate = rate;
+  }
+
   /** Sound starts flowing (true) or stops while playback is still on (false: waiting for data). */
   sounding(flowing: boolean): void {
     this.sound.next(flowing);

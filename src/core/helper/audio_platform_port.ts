@@ -61,6 +61,12 @@ export interface AudioPlatformPlayer {
   readonly disposed: boolean;
   /** Moves the position of the current source (an episode resumed where it was). */
   seekTo(position: number): Promise<void>;
+  /**
+   * Plays `rate` times as fast (1 is normal), keeping the voice's pitch. The rate stays, across
+   * new sources too, until it is changed.
+   */
+  setPlaybackRate(rate: number): void;
+  readonly playbackRate: number;
   /** Whether playback is on, as last asked for or reported. */
   readonly playing: boolean;
   /** The sound's loudness, 0 (silent) to 1 (full); it stays through new sources. */

@@ -41,6 +41,12 @@ export interface AudioPlayerPositionData {
 
 export const LOAD_FAILURE_TOAST = 'Failed to load audio: ';
 
+/**
+ * Where an episode should start, from what is kept of earlier listening (milliseconds): 0 for
+ * the beginning, null when nothing is known of it.
+ */
+export type ResumeLookup = (url: string) => Promise<number | null>;
+
 function failureText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
@@ -70,6 +76,11 @@ export class AudioPlayerHelper {
    */
   private _overtaking = 0;
   private readonly _players: BehaviorSubject<AudioPlatformPlayer>;
+  /** The episode given to the player last; null for the live stream or before anything. */
+  private _episodeUrl: string | null = null;
+  /** How fast episodes play; the live stream always plays at 1. */
+  private _episodeRate = 1;
+  private _resumeLookup: ResumeLookup | null = null;
 
   /** Use `instance()`; a helper of its own is for tests that bring a fake player. */
   constructor(private readonly _createPlayer: CreateAudioPlatformPlayer) {
@@ -96,31 +107,69 @@ export class AudioPlayerHelper {
   async setAudioSource(url: string): Promise<void> {
     this._ensurePlayer();
     this._overtaking++;
+    this._episodeUrl = null;
     const player = this._audioPlayer;
     new URL(url);
-    await player.setUrl(url, { initialPosition: 0, preload: false });
+    const accepted = player.setUrl(url, { initialPosition: 0, preload: false });
+    applyRate(player, 1);
+    await accepted;
   }
 
   /**
-   * Loads an episode and starts it. Never fails: a load or start that fails shows the toast and
-   * publishes one STOP event. `from` (milliseconds) resumes it where it was. A pause, a stop or
-   * another source asked for while the episode
-   * loads overtakes it: the load then ends without starting the sound.
+   * Loads an episode and starts it at the episode speed, where the resume lookup says it was
+   * left (else at `from`, milliseconds, else at the beginning). Never fails: a load or start
+   * that fails shows the toast and publishes one STOP event. A pause, a stop or another source
+   * asked for while the episode loads overtakes it: the load then ends without starting the
+   * sound.
    */
   async loadAudio(url: string, from = 0): Promise<void> {
     this._ensurePlayer();
     const request = ++this._overtaking;
     const player = this._audioPlayer;
+    this._episodeUrl = url;
+    // Looked up while the episode loads, so that the start waits for neither.
+    const kept = this._lookUpResume(url);
     try {
-      await player.load(url);
+      const loaded = player.load(url);
+      applyRate(player, this._episodeRate);
+      await loaded;
       if (request !== this._overtaking || player.disposed) return;
-      if (from > 0) await player.seekTo(from);
+      const start = (await kept) ?? from;
+      if (request !== this._overtaking || player.disposed) return;
+      if (start > 0) await player.seekTo(start);
       if (request !== this._overtaking || player.disposed) return;
       await player.play();
     } catch (error) {
       showToast(LOAD_FAILURE_TOAST + failureText(error));
       this.eventStream.addEvent();
     }
+  }
+
+  /** The episode in the player, or null while the live stream (or nothing) is its source. */
+  get episodeUrl(): string | null {
+    return this._episodeUrl;
+  }
+
+  /** Where `loadAudio` finds the position an episode was left at. */
+  setResumeLookup(lookup: ResumeLookup | null): void {
+    this._resumeLookup = lookup;
+  }
+
+  /** How fast episodes play, from now on and for the episode in the player; never the live stream. */
+  setEpisodeRate(rate: number): void {
+    this._episodeRate = rate;
+    if (this._episodeUrl !== null) applyRate(this._audioPlayer, rate);
+  }
+
+  get episodeRate(): number {
+    return this._episodeRate;
+  }
+
+  /** Moves the episode in the player to `position` (milliseconds); the live stream does not move. */
+  async seekTo(position: number): Promise<void> {
+    const player = this._audioPlayer;
+    if (this._episodeUrl === null || !this.isAudioPlayerCreated || player.disposed) return;
+    await player.seekTo(Math.max(0, position));
   }
 
   /**
@@ -178,6 +227,18 @@ export class AudioPlayerHelper {
     ]).pipe(map(([position, , duration]) => ({ position, duration: duration ?? 0 })));
   }
 
+  private async _lookUpResume(url: string): Promise<number | null> {
+    const lookup = this._resumeLookup;
+    if (!lookup) return null;
+    try {
+      return await lookup(url);
+    } catch (error) {
+      // What was kept cannot be read: the episode starts as if nothing were known of it.
+      console.warn('Unable to read where the episode was left', error);
+      return null;
+    }
+  }
+
   private _ensurePlayer(): void {
     if (this.isAudioPlayerCreated) return;
     this._audioPlayer = this._createPlayer();
@@ -185,4 +246,8 @@ export class AudioPlayerHelper {
     this.isAudioPlayerCreated = true;
     this._players.next(this._audioPlayer);
   }
+}
+
+function applyRate(player: AudioPlatformPlayer, rate: number): void {
+  if (!player.disposed && player.playbackRate !== rate) player.setPlaybackRate(rate);
 }

@@ -77,6 +77,11 @@ export interface StationServerOptions {
   streamBurstBytes?: number;
   /** A mobile network in front of the stream port; none by default. */
   streamShaping?: StreamShaping;
+  /**
+   * Makes every episode file last at least this many seconds (its clip over and over), for
+   * listening that takes time: resuming, skipping, seeking. Unset: each file is its short clip.
+   */
+  episodeSeconds?: number;
   /** Articles of each of the six categories (62 by default); the news list grows with it. */
   articlesPerCategory?: number;
   /** Clock used for the schedule, the programme on air and article dates. */

@@ -1,6 +1,7 @@
 // Command line start of the local station back end: `npm run station`.
 // Settings: STATION_PORT (8787), STATION_STREAM_PORT (8788), STATION_SEED (1) and
-// STATION_STREAM_BURST_BYTES (65536), STATION_STREAM_SHAPING (see below) and
+// STATION_STREAM_BURST_BYTES (65536), STATION_STREAM_SHAPING (see below),
+// STATION_EPISODE_SECONDS (0: each episode file is its short clip) and
 // STATION_FAULTS, a JSON object from endpoint to fault, e.g. {"/liveMobile":{"kind":"hang"}}.
 import { validateFault, validateShaping } from './faults';
 import { startStationServer } from './index';
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
     seed: intSetting('STATION_SEED', 1),
     streamBurstBytes: intSetting('STATION_STREAM_BURST_BYTES', 64 * 1024),
     streamShaping: shapingSetting(),
+    episodeSeconds: intSetting('STATION_EPISODE_SECONDS', 0) || undefined,
   });
   const faults = process.env.STATION_FAULTS;
   if (faults) {

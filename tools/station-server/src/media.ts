@@ -84,6 +84,22 @@ export function loadEpisodeClip(index: number): Buffer {
   return episodeClips[index % episodeClips.length];
 }
 
+const longEpisodes = new Map<string, Buffer>();
+
+/**
+ * An episode file of at least `seconds` of sound: its clip over and over, in whole frames. The
+ * clips carry no length frame, so a player reads the length from the file's size.
+ */
+export function loadLongEpisodeClip(index: number, seconds: number): Buffer {
+  const key = `${index % 3}:${seconds}`;
+  let bytes = longEpisodes.get(key);
+  if (!bytes) {
+    bytes = new StreamCursor(parseMp3(loadEpisodeClip(index))).take(seconds);
+    longEpisodes.set(key, bytes);
+  }
+  return bytes;
+}
+
 /** Walks the stream loop frame by frame, wrapping round at the end of the clip. */
 export class StreamCursor {
   private index = 0;

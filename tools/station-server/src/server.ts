@@ -34,7 +34,7 @@ import type {
   StationServerOptions,
   StreamShaping,
 } from './index';
-import { StreamCursor, loadEpisodeClip, loadStreamClip } from './media';
+import { StreamCursor, loadEpisodeClip, loadLongEpisodeClip, loadStreamClip } from './media';
 import {
   drawPhoto,
   imageContentType,
@@ -385,7 +385,10 @@ export async function startServers(options: StationServerOptions): Promise<Stati
           sendText(res, 200, 'audio/mpeg', 'not an mp3 file');
           return;
         }
-        sendFile(req, res, 'audio/mpeg', loadEpisodeClip(episode.clip));
+        const bytes = options.episodeSeconds
+          ? loadLongEpisodeClip(episode.clip, options.episodeSeconds)
+          : loadEpisodeClip(episode.clip);
+        sendFile(req, res, 'audio/mpeg', bytes);
       },
     };
   }

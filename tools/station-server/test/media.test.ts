@@ -215,6 +215,26 @@ describe('episode files', () => {
   test('an unknown file answers 404', async () => {
     expect((await fetchUrl(`${station.siteBaseUrl}storage/podcasts/x/1.mp3`)).status).toBe(404);
   });
+
+  test('with a length asked for, every file lasts that long, in whole frames, and seeks by range', async () => {
+    const long = await startStationServer({ episodeSeconds: 600 });
+    try {
+      const page = await getJson<{ data: Obj[] }>(
+        `${long.apiBaseUrl}/getPodcastDetail/33/device?page=1`,
+      );
+      const url = `${long.siteBaseUrl}${page.data[0].mp3 as string}`;
+      const whole = await fetchUrl(url);
+      const clip = parseMp3(whole.body);
+      expect(clip.duration).toBeGreaterThanOrEqual(600);
+      expect(clip.duration).toBeLessThan(601);
+      expect(clip.frames.reduce((n, f) => n + f.length, 0)).toBe(whole.body.length);
+      const tail = await fetchUrl(url, { headers: { Range: 'bytes=-1000' } });
+      expect(tail.status).toBe(206);
+      expect(tail.body.equals(whole.body.subarray(whole.body.length - 1000))).toBe(true);
+    } finally {
+      await long.close();
+    }
+  });
 });
 
 describe('browser rules', () => {

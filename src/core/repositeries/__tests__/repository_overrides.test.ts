@@ -7,12 +7,14 @@ import {
   programRepository,
 } from '../../providers/service_providers';
 import type { RestClient } from '../../network/rest_client';
+import { episodePositionRepository } from '../../providers/episode_position_provider';
 import { CommonRepositoryImpl } from '../common_repository';
+import { EpisodePositionRepositoryImpl } from '../episode_position_repository';
 import { PostRepositoryImpl } from '../post_repository';
 import { ProgramRepositoryImpl } from '../program_repository';
 import { buildRepositoryOverrides } from '../repository_overrides';
 
-test('the three overrides, in start-up order, build the repositories on the REST client', async () => {
+test('the four overrides, in start-up order, build the repositories on the REST client', async () => {
   const { database } = await openTestDatabase();
   const saved: unknown[] = [];
   const rest = {
@@ -24,6 +26,7 @@ test('the three overrides, in start-up order, build the repositories on the REST
     programRepository,
     commonRepository,
     postRepository,
+    episodePositionRepository,
   ]);
 
   const container = new Container([...overrides, overrideWithValue(restClientProvider, rest)]);
@@ -36,6 +39,16 @@ test('the three overrides, in start-up order, build the repositories on the REST
   expect(saved).toEqual([{ deviceId: 'device-3' }]);
   await container.read(programRepository).insertProgram(makeProgram());
   expect(await container.read(programRepository).fetchFavouriteProgram()).toHaveLength(1);
+  const positions = container.read(episodePositionRepository);
+  expect(positions).toBeInstanceOf(EpisodePositionRepositoryImpl);
+  await positions.savePosition('https://site.example/e.mp3', {
+    position: 60_000,
+    duration: 600_000,
+  });
+  expect(await positions.findPosition('https://site.example/e.mp3')).toEqual({
+    position: 60_000,
+    duration: 600_000,
+  });
 });
 
 test('without the overrides, reading a repository fails', () => {

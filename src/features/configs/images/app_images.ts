@@ -46,6 +46,8 @@ export const AppImages = {
   calendarIcon: icon('calendar.svg'),
   clockIcon: icon('clock.svg'),
   sleepTimerIcon: icon('sleep_timer.svg'),
+  skipBackIcon: icon('skip_back.svg'),
+  skipForwardIcon: icon('skip_forward.svg'),
 } as const;
 
 export type AppImagePath = (typeof AppImages)[keyof typeof AppImages];

@@ -43,6 +43,8 @@ const sources: Readonly<Record<AssetPath, number>> = {
   'assets/icon/share.svg': require('../../../../assets/icon/share.svg'),
   'assets/icon/heart_outline.svg': require('../../../../assets/icon/heart_outline.svg'),
   'assets/icon/calendar.svg': require('../../../../assets/icon/calendar.svg'),
+  'assets/icon/skip_back.svg': require('../../../../assets/icon/skip_back.svg'),
+  'assets/icon/skip_forward.svg': require('../../../../assets/icon/skip_forward.svg'),
   'assets/icon/clock.svg': require('../../../../assets/icon/clock.svg'),
   'assets/icon/sleep_timer.svg': require('../../../../assets/icon/sleep_timer.svg'),
   'assets/presenters/presenter_01.webp': require('../../../../assets/presenters/presenter_01.webp'),

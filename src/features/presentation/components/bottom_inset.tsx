@@ -10,7 +10,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { stickyMediaPlayerStateProvider } from '../../../core/providers/media_player_providers';
 import { useWatch } from '../../../core/providers/react';
-import { MINI_PLAYER_HEIGHT } from './media_player/mini_player_size';
+import { miniPlayerHeight } from './media_player/mini_player_size';
 
 export interface BottomInsetOptions {
   /** Also keeps clear of the bottom safe area: for pushed screens, which have no tab bar below. */
@@ -19,9 +19,11 @@ export interface BottomInsetOptions {
 
 /** The mini player's height while it is shown (0 otherwise), plus the safe area if asked. */
 export function useBottomInset({ safeArea = false }: BottomInsetOptions = {}): number {
-  const playerShown = useWatch(stickyMediaPlayerStateProvider, (s) => s.isPlayerVisible);
+  const playerHeight = useWatch(stickyMediaPlayerStateProvider, (s) =>
+    s.isPlayerVisible ? miniPlayerHeight(s.data) : 0,
+  );
   const insets = useContext(SafeAreaInsetsContext);
-  return (playerShown ? MINI_PLAYER_HEIGHT : 0) + (safeArea ? (insets?.bottom ?? 0) : 0);
+  return playerHeight + (safeArea ? (insets?.bottom ?? 0) : 0);
 }
 
 /** A spacer of `useBottomInset`'s height, for the end of a scroll view. */

@@ -12,15 +12,14 @@ import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { switchMap } from '../../../../core/helper/rx';
 
 import {
   type AudioPlayerHelper,
-  type AudioPlayerPositionData,
   MediaPlayerState,
 } from '../../../../core/helper/audio_player_helper';
 import { MediaUrlHelper } from '../../../../core/helper/media_url_helper';
 import { useRead, useWatch } from '../../../../core/providers/react';
+import { replayPlaybackProvider } from '../../../../core/providers/replay_providers';
 import { useL10n } from '../../../../l10n/app_localizations_react';
 import { bottomNavStateProvider } from '../../../../core/providers/state_providers_programs';
 import { followLiveProgramme } from '../../../states/sticky_media_player/follow_live_programme';
@@ -32,6 +31,7 @@ import { AppText } from '../../app_text';
 import { AppIcon, imageAlternative } from '../app_icon';
 import { LinearProgressBar } from '../linear_progress_bar';
 import { useMiniPlayerBlurTarget } from './blur_target';
+import { EpisodeControlsRow } from './episode_controls_row';
 import { PlayPauseIcon, playControlShows, useWaitingForSound } from './play_pause_icon';
 import {
   type MiniPlayerContext,
@@ -41,8 +41,10 @@ import {
 } from './mini_player_actions';
 import {
   MINI_PLAYER_BAR_HEIGHT,
+  MINI_PLAYER_EPISODE_HEIGHT,
   MINI_PLAYER_HEIGHT,
   MINI_PLAYER_PROGRESS_HEIGHT,
+  showsEpisodeRow,
 } from './mini_player_size';
 import { SleepTimerControl } from './sleep_timer/sleep_timer_control';
 
@@ -59,6 +61,8 @@ export function StickyMediaPlayer() {
   const record = useWatch(stickyMediaPlayerStateProvider);
   const holder = useRead(stickyMediaPlayerStateProvider);
   const audio = useRead(audioPlayerHelperProvider);
+  // Made with the bar, so that every episode started anywhere resumes and plays at its speed.
+  useRead(replayPlaybackProvider);
   const [context] = useState<MiniPlayerContext>(() => ({ holder, audio }));
 
   useEffect(() => watchAudioPlayer(context), [context]);
@@ -111,7 +115,10 @@ export function StickyMediaPlayerView({
   const shows = playControlShows(playing, waitingForSound);
   const ink = theme.colorScheme.onSurface;
   return (
-    <View testID="sticky-media-player" style={styles.frame}>
+    <View
+      testID="sticky-media-player"
+      style={[styles.frame, !isLive && showsEpisodeRow(record.data) && styles.episodeFrame]}
+    >
       <BlurView
         intensity={80}
         tint={theme.isDark ? 'dark' : 'light'}
@@ -163,43 +170,14 @@ export function StickyMediaPlayerView({
           total={1}
           value={record.progress}
         />
+      ) : showsEpisodeRow(record.data) ? (
+        <EpisodeControlsRow audio={audio} />
       ) : (
-        <EpisodeProgress audio={audio} />
+        // The line's place stays, so that the bar does not move when the source comes back.
+        <View style={styles.noProgress} />
       )}
     </View>
   );
-}
-
-/** The position in the episode, once the player knows both a position and a length. */
-function EpisodeProgress({ audio }: { audio: AudioPlayerHelper }) {
-  const l10n = useL10n();
-  const data = usePositionData(audio);
-  const position = data ? Math.trunc(data.position) : 0;
-  const duration = data ? Math.trunc(data.duration) : 0;
-  if (position > 0 && duration > 0) {
-    return (
-      <LinearProgressBar
-        testID="sticky-media-player-episode-progress"
-        accessibilityLabel={l10n.a11y.episodeProgress}
-        total={duration}
-        value={position}
-      />
-    );
-  }
-  // The line's place stays, so that the bar does not move when the line appears.
-  return <View style={styles.noProgress} />;
-}
-
-/** The current player's position data, following the player that is current. */
-function usePositionData(audio: AudioPlayerHelper): AudioPlayerPositionData | null {
-  const [data, setData] = useState<AudioPlayerPositionData | null>(null);
-  useEffect(() => {
-    const subscription = audio.playerStream
-      .pipe(switchMap(() => audio.positionDataStream))
-      .subscribe(setData);
-    return () => subscription.unsubscribe();
-  }, [audio]);
-  return data;
 }
 
 type ImageLoad = 'loading' | 'loaded' | 'failed';
@@ -255,6 +233,7 @@ const styles = StyleSheet.create({
   // The player's own size, so that the view it is laid in gets it too (touches outside a
   // parent's box do not reach the child on Android).
   frame: { height: MINI_PLAYER_HEIGHT, alignSelf: 'stretch' },
+  episodeFrame: { height: MINI_PLAYER_EPISODE_HEIGHT },
   bar: {
     height: MINI_PLAYER_BAR_HEIGHT,
     flexDirection: 'row',

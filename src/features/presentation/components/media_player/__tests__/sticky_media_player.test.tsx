@@ -129,18 +129,40 @@ describe('what the bar shows', () => {
     await onEpisode(setup);
     renderBar(setup);
     const player = setup.platform.last;
-    const line = () => screen.queryByTestId('sticky-media-player-episode-progress-track');
+    const fill = () => screen.queryByTestId('episode-seek-bar-fill');
 
     act(() => {
       player.position.next(0);
       player.buffered.next(0);
       player.duration.next(null);
     });
-    expect(line()).toBeNull();
+    expect(fill()).toBeNull();
     act(() => player.duration.next(1_800_000));
-    expect(line()).toBeNull();
+    expect(fill()).toBeNull();
     act(() => player.position.next(900_000.7));
-    expect(line()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 50 });
+    expect(fill()).toHaveStyle({ width: '50%' });
+    expect(screen.getByTestId('episode-seek-bar')).toHaveProp('aria-valuenow', 900);
+  });
+
+  test('the live stream shows none of the replay controls; an episode shows them all', async () => {
+    const live = await makePlayer();
+    live.holder.setData(makeLive());
+    const { unmount } = renderBar(live);
+    expect(screen.queryByTestId('episode-controls')).toBeNull();
+    unmount();
+
+    const episode = await makePlayer();
+    await onEpisode(episode);
+    renderBar(episode);
+    expect(screen.queryByTestId('sticky-media-player-live-progress-track')).toBeNull();
+    for (const id of [
+      'episode-skip-back',
+      'episode-seek-bar',
+      'episode-skip-forward',
+      'episode-speed',
+    ]) {
+      expect(screen.getByTestId(id)).toBeTruthy();
+    }
   });
 });
 
