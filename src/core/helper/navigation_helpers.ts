@@ -7,6 +7,7 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 
+import { backAction } from './back_action';
 import type { PostDataEntity, ProgramEntity } from '../entities';
 import {
   PostDetailsScreenArguments,
@@ -54,11 +55,20 @@ export function useShellTabAddress(selectedIndex: number, showTab: (tab: number)
   const route = useRoute<RouteProp<StackParams>>();
   const routeTab = route.params?.tab;
   const first = useRef({ routeTab, showTab });
+  const shown = useRef(selectedIndex);
   useEffect(() => {
     const { routeTab: tab, showTab: show } = first.current;
     if (tab !== undefined) show(tab);
   }, []);
   useEffect(() => {
+    // Leaving home, back is wanted by the shell's listener (which returns home); back home, no
+    // longer. The pages passed on the way change nothing. Asked before the address follows, so
+    // that the home tab's entry keeps its address.
+    const before = shown.current;
+    shown.current = selectedIndex;
+    if (navigation.isFocused() && (before === 0) !== (selectedIndex === 0)) {
+      backAction.setBackWanted(selectedIndex !== 0);
+    }
     if (routeTab !== selectedIndex) navigation.setParams({ tab: selectedIndex });
     // Only the tab shown moves the route; the route's own changes come from here.
     // eslint-disable-next-line react-hooks/exhaustive-deps
