@@ -188,10 +188,7 @@ test('"/live" opens the tab shell and starts the stream', async () => {
   const { page, errors, context } = await openAt(suite.browser, 'live');
   await waitForShell(page);
   await waitForSoundToAdvance(page, 1);
-  assert.ok(
-    suite.env.station.openStreamCount() >= 1,
-    'the page listens to the station stream',
-  );
+  assert.ok(suite.env.station.openStreamCount() >= 1, 'the page listens to the station stream');
   await waitForAddress(page, '/');
   assert.deepEqual(errors, []);
   await context.close();

@@ -134,7 +134,10 @@ export function appScheme(): string {
  * The navigator's linking options over a router. The initial link and later ones are handed
  * to the router, never parsed by the navigator itself (they wait for start-up).
  */
-export function linkingOptions(router: LinkRouter, prefixes: string[]): LinkingOptions<StackParams> {
+export function linkingOptions(
+  router: LinkRouter,
+  prefixes: string[],
+): LinkingOptions<StackParams> {
   return {
     prefixes,
     getStateFromPath: (path) => router.stateFromPath(path),

@@ -9,10 +9,7 @@ import { backAction } from '../../../../core/helper/back_action';
 import { useSnackBarClearance } from '../../../../core/helper/snack_bar_host';
 import { useRead, useWatch } from '../../../../core/providers/react';
 import { bottomNavStateProvider } from '../../../../core/providers/state_providers_programs';
-import {
-  useRouteNavigator,
-  useShellTabAddress,
-} from '../../../../core/helper/navigation_helpers';
+import { useRouteNavigator, useShellTabAddress } from '../../../../core/helper/navigation_helpers';
 import { MiniPlayerBlurTarget } from '../../components/media_player/blur_target';
 import { StickyMediaPlayer } from '../../components/media_player/sticky_media_player';
 import { ScreenBase } from '../../components/screen_base';

@@ -48,7 +48,10 @@ export function onTapListen(
  * Starts the live stream for a link to it: an episode that plays gives way; the stream that
  * already plays goes on (a link never stops it, unlike the hero's toggle).
  */
-export function startLiveStream(live: LiveProgramEntity | null, { holder, audio }: ListenContext): void {
+export function startLiveStream(
+  live: LiveProgramEntity | null,
+  { holder, audio }: ListenContext,
+): void {
   const playing = holder.state.mediaPlayerState === MediaPlayerState.PLAY;
   if (playing && holder.currentUrl === holder.streamUrl) return;
   if ((audio.audioPlayer.playing || playing) && holder.currentUrl !== holder.streamUrl) {

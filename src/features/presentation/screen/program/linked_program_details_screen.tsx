@@ -29,7 +29,9 @@ export function programSources(container: Container): ProgramSources {
       ];
     },
     storedWeek: async () => {
-      const days = await Promise.all([1, 2, 3, 4, 5, 6, 7].map((d) => repository.fetchDayProgramDao(d)));
+      const days = await Promise.all(
+        [1, 2, 3, 4, 5, 6, 7].map((d) => repository.fetchDayProgramDao(d)),
+      );
       return days.flatMap((day) => day?.todayPrograms ?? []).flatMap((slot) => slot.program ?? []);
     },
     catalogue: (page) => repository.getProgramsPodcast(page),

@@ -1,4 +1,8 @@
-import { AllProgramPodcastEntity, PaginationEntity, ProgramEntity } from '../../../../core/entities';
+import {
+  AllProgramPodcastEntity,
+  PaginationEntity,
+  ProgramEntity,
+} from '../../../../core/entities';
 import { findProgram, type ProgramSources } from '../program_lookup';
 
 const programme = (id: number) =>
