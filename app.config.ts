@@ -87,6 +87,36 @@ const firebaseFilePlugins =
 const SAMPLE_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const SAMPLE_ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
+/**
+ * The station's article addresses (siteBaseUrl + "news/...") open the app's article page when
+ * the station's site is an HTTPS address of the build's settings; the domain must publish the
+ * app's association files for the system to hand the links over.
+ */
+function articleLinks(siteBaseUrl: string | undefined) {
+  let site: URL;
+  try {
+    site = new URL(siteBaseUrl ?? '');
+  } catch {
+    return { android: {}, ios: {} };
+  }
+  if (site.protocol !== 'https:') return { android: {}, ios: {} };
+  return {
+    android: {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: site.host, pathPrefix: `${site.pathname}news/` }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+    ios: { associatedDomains: [`applinks:${site.host}`] },
+  };
+}
+
+const links = articleLinks(talvoSettings().siteBaseUrl);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Talvo Radio',
@@ -100,11 +130,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     googleServicesFile: googleServiceInfoPlist,
     infoPlist: { UIBackgroundModes: ['audio', 'remote-notification'] },
+    ...links.ios,
   },
   android: {
     package: 'fm.talvo.radio',
     googleServicesFile,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    ...links.android,
   },
   web: { bundler: 'metro', output: 'single', name: 'Talvo Radio', lang: 'ar', dir: 'rtl' },
   plugins: [

@@ -168,11 +168,12 @@ test('tab switches: the highlight passes every page on the way; back on news ret
   await page.getByTestId('tab-2').click();
   await waitForTab(page, 2);
   await waitForPageInView(page, 2);
-  const url = page.url();
+  assert.equal(new URL(page.url()).pathname, '/news');
   await page.goBack();
   await waitForTab(page, 0);
   await waitForPageInView(page, 0);
-  assert.equal(page.url(), url);
+  // Back stays in the app, on the home tab's address.
+  assert.equal(page.url(), suite.env.appUrl);
   await page.getByTestId('bottom-nav-shell').waitFor();
 
   assert.deepEqual(errors, []);

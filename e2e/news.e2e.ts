@@ -17,7 +17,6 @@ import {
   openSettings,
   openShell,
   shot,
-  waitForShell,
   waitForSlideIn,
 } from './app_pages';
 import { e2eSuite } from './environment';
@@ -137,16 +136,18 @@ test('an article from a card, a related one in place, saved, found after a reloa
   await page.getByTestId('post-details-back').click();
   await page.getByTestId('post-details-screen').waitFor({ state: 'detached', timeout: 10_000 });
 
+  // The reload keeps the news tab the page was on.
   await page.reload();
-  await waitForShell(page);
+  await page.getByTestId('news-list').waitFor({ timeout: 30_000 });
   await openSettings(page);
   await page.getByTestId(`saved-post-${relatedId}`).waitFor({ timeout: 10_000 });
   await page.getByTestId(`bookmark-${relatedId}`).click();
   await page.getByTestId('settings-saved-articles').waitFor({ state: 'detached', timeout: 5000 });
 
+  // The reload opens the settings page again, over the tab shell.
   await page.reload();
-  await waitForShell(page);
-  await openSettings(page);
+  await page.getByTestId('settings-screen').waitFor({ timeout: 30_000 });
+  await waitForSlideIn(page, 'settings-screen');
   await page.getByTestId('switch-dark-mode').waitFor();
   assert.equal(await page.getByTestId('settings-saved-articles').count(), 0, 'unsaved for good');
   assert.deepEqual(errors, []);

@@ -17,6 +17,7 @@ import {
   openShell,
   shot,
   waitForShell,
+  waitForSlideIn,
 } from './app_pages';
 import { e2eSuite } from './environment';
 
@@ -54,6 +55,13 @@ const autoPlaySwitch = (page: Page) =>
 const pageBackground = (page: Page) =>
   page.getByTestId('settings-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
 
+/** After a reload on the settings page: the tab shell, and the settings page over it again. */
+async function waitForSettingsAgain(page: Page): Promise<void> {
+  await waitForShell(page);
+  await page.getByTestId('settings-screen').waitFor({ timeout: 15_000 });
+  await waitForSlideIn(page, 'settings-screen');
+}
+
 test('dark mode switched on in the settings is on again after a reload', async () => {
   const { page, errors, context } = await openShell(suite.browser, suite.env.appUrl);
   await openSettings(page);
@@ -69,9 +77,9 @@ test('dark mode switched on in the settings is on again after a reload', async (
   );
   assert.equal(await darkSwitch(page).isChecked(), true);
 
+  // The reload opens the settings page again, over the tab shell.
   await page.reload();
-  await waitForShell(page);
-  await openSettings(page);
+  await waitForSettingsAgain(page);
   await page.waitForFunction(() => {
     const el = document.querySelector('[role="switch"][aria-label="الوضع الداكن"]');
     return el instanceof HTMLInputElement && el.checked;
@@ -99,11 +107,10 @@ test('auto-play switched off starts no stream after a reload', async () => {
   });
 
   await page.reload();
-  await waitForShell(page);
+  await waitForSettingsAgain(page);
   // The start took well under a second above; nothing for four times longer is no start.
   await page.waitForTimeout(4000);
   assert.equal(await page.evaluate(() => (window.__played ?? []).length), 0, 'no stream started');
-  await openSettings(page);
   assert.equal(await autoPlaySwitch(page).isChecked(), false);
   assert.deepEqual(errors, []);
   await context.close();

@@ -8,4 +8,6 @@ export const backAction = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', listener);
     return () => subscription.remove();
   },
+  // The back button reaches the listeners before the navigator whatever this says.
+  setBackWanted(_wanted: boolean) {},
 } satisfies BackActionPort;

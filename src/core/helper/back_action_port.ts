@@ -8,6 +8,13 @@ export interface BackActionPort {
   addBackListener(listener: BackListener): () => void;
   /** Whether the navigator pops its stack on the back action by itself on this platform. */
   readonly navigatorHandlesBack: boolean;
+  /**
+   * Whether the next back action from the screen in front should come to the listeners rather
+   * than to the navigator. Natively the back button always comes to them first; on the web the
+   * browser's back moves through the navigator's history, so an entry is laid over the current
+   * one while this is wanted, and the back from it comes to the listeners.
+   */
+  setBackWanted(wanted: boolean): void;
 }
 
 /** The listeners of one platform, newest first. */

@@ -4,16 +4,25 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { Component, type ReactNode, Suspense, useEffect, useMemo } from 'react';
+import { Component, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { getAppAddresses } from '../../core/config/app_config';
 import { backAction } from '../../core/helper/back_action';
+import {
+  audioPlayerHelperProvider,
+  stickyMediaPlayerStateProvider,
+} from '../../core/providers/media_player_providers';
+import { useContainer } from '../../core/providers/react';
+import { bottomNavStateProvider } from '../../core/providers/state_providers_programs';
 import type { StackParams } from '../../core/helper/navigation_helpers';
 import { ERROR_ROUTE_NAME, ROUTE_NAMES, Routes } from '../configs/routes/route_names';
 import { RouteGenerator, transitionOf } from '../configs/routes/routes_config';
 import { ScreenFaultBoundary } from './components/screen_fault_boundary';
 import { InViewScope } from './components/screen_visibility';
+import { appScheme, LinkRouter, linkingOptions } from './app_linking';
 import { navigationRef } from './navigation_ref';
+import { startLiveStream } from './screen/home/listen_action';
 import { ErrorPage } from './screen/error_page';
 import { SlideUpTransition } from './slide_up_transition';
 
@@ -88,6 +97,37 @@ const SLIDE_UP_OPTIONS =
 
 /** `title` is the page title on the web (the browser tab); other platforms have none. */
 export function AppNavigator({ theme, title }: { theme: Theme; title: string }) {
+  const container = useContainer();
+  const [router] = useState(
+    () =>
+      new LinkRouter(
+        navigationRef,
+        {
+          selectTab: (tab) => container.read(bottomNavStateProvider).setPageSelection(tab),
+          startLive: () => {
+            const holder = container.read(stickyMediaPlayerStateProvider);
+            const audio = container.read(audioPlayerHelperProvider);
+            // After the listener's auto-play choice is applied, which would otherwise overrule it.
+            void holder.autoPlayApplied.then(() => {
+              const live = container.read(bottomNavStateProvider).state.liveProgramEntity.data;
+              startLiveStream(live ?? null, { holder, audio });
+            });
+          },
+        },
+        Platform.OS === 'web'
+          ? null
+          : { scheme: appScheme(), siteBaseUrl: getAppAddresses().siteBaseUrl },
+      ),
+  );
+  const linking = useMemo(
+    () =>
+      linkingOptions(
+        router,
+        Platform.OS === 'web' ? [] : [`${appScheme()}://`, getAppAddresses().siteBaseUrl],
+      ),
+    [router],
+  );
+
   useEffect(() => {
     if (backAction.navigatorHandlesBack) return undefined;
     return backAction.addBackListener(() => {
@@ -117,6 +157,8 @@ export function AppNavigator({ theme, title }: { theme: Theme; title: string }) 
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
+      linking={linking}
+      onStateChange={(state) => router.onStateChange(state)}
       documentTitle={{ enabled: true, formatter: () => title }}
     >
       <Stack.Navigator

@@ -11,5 +11,6 @@ export { OnBoardingScreen } from './screen/on_boarding/on_boarding_screen';
 export { PodcastScreen } from './screen/podcast/podcast_screen';
 export { PostDetailsScreen } from './screen/post/post_details_screen';
 export { ProgramDetailsScreen } from './screen/program/program_details_screen';
+export { LinkedProgramDetailsScreen } from './screen/program/linked_program_details_screen';
 export { ProgramScreen } from './screen/program/program_screen';
 export { SettingScreen } from './screen/settings/setting_screen';

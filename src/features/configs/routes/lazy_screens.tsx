@@ -50,6 +50,7 @@ function screen<K extends keyof MainScreens>(
 
 export const BottomNavBarBaseView = screen('BottomNavBarBaseView');
 export const HomeScreen = screen('HomeScreen');
+export const LinkedProgramDetailsScreen = screen('LinkedProgramDetailsScreen');
 export const NewsScreen = screen('NewsScreen');
 export const OnBoardingScreen = screen('OnBoardingScreen');
 export const PodcastScreen = screen('PodcastScreen');

@@ -23,3 +23,18 @@ export class PostDetailsScreenArguments {
     this.categoryUrlRewrite = fields.categoryUrlRewrite;
   }
 }
+
+/**
+ * An article opened from a link: the article may not exist, and then the page is the error
+ * page rather than the failure view with its retry.
+ */
+export class PostLinkArguments extends PostDetailsScreenArguments {}
+
+/** A programme's page opened from a link, which names the programme by its id alone. */
+export class ProgramLinkArguments {
+  readonly programId: number;
+
+  constructor(fields: { programId: number }) {
+    this.programId = fields.programId;
+  }
+}

@@ -9,6 +9,7 @@ import { SplashScreen } from '../../presentation/splash_screen/splash_screen';
 import {
   BottomNavBarBaseView,
   HomeScreen,
+  LinkedProgramDetailsScreen,
   NewsScreen,
   OnBoardingScreen,
   PodcastScreen,
@@ -17,7 +18,12 @@ import {
   ProgramScreen,
   SettingScreen,
 } from './lazy_screens';
-import { PostDetailsScreenArguments, ProgramDetailsScreenArguments } from './route_arguments';
+import {
+  PostDetailsScreenArguments,
+  PostLinkArguments,
+  ProgramDetailsScreenArguments,
+  ProgramLinkArguments,
+} from './route_arguments';
 import { ERROR_ROUTE_NAME, type RouteName, Routes } from './route_names';
 
 export { ERROR_ROUTE_NAME, isRouteName, ROUTE_NAMES, Routes, type RouteName } from './route_names';
@@ -84,10 +90,18 @@ export const RouteGenerator = {
           <PostDetailsScreen
             urlRewrite={args.urlRewrite}
             categoryUrlRewrite={args.categoryUrlRewrite}
+            missingIsErrorPage={args instanceof PostLinkArguments}
           />
         ));
       }
       case Routes.programDetails: {
+        // A link names the programme by id alone; its page looks the programme up.
+        if (settings.arguments instanceof ProgramLinkArguments) {
+          const { programId } = settings.arguments;
+          return page(Routes.programDetails, () => (
+            <LinkedProgramDetailsScreen programId={programId} />
+          ));
+        }
         const args = argumentsOf(settings, ProgramDetailsScreenArguments);
         return page(Routes.programDetails, () => (
           <ProgramDetailsScreen

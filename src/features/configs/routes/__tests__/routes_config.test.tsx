@@ -6,7 +6,12 @@ import {
   pushReplacementWithName,
   type RouteNavigator,
 } from '../../../../core/helper/navigation_helpers';
-import { PostDetailsScreenArguments, ProgramDetailsScreenArguments } from '../route_arguments';
+import {
+  PostDetailsScreenArguments,
+  PostLinkArguments,
+  ProgramDetailsScreenArguments,
+  ProgramLinkArguments,
+} from '../route_arguments';
 import * as LazyScreens from '../lazy_screens';
 import { ERROR_ROUTE_NAME, RouteGenerator } from '../routes_config';
 import { SplashScreen } from '../../../presentation/splash_screen/splash_screen';
@@ -61,7 +66,35 @@ describe('the route table', () => {
     expect(route.transition).toBe('slideUp');
     const page = route.build();
     expect(page.type).toBe(LazyScreens.PostDetailsScreen);
-    expect(page.props).toEqual({ urlRewrite: '', categoryUrlRewrite: 'sport' });
+    expect(page.props).toEqual({
+      urlRewrite: '',
+      categoryUrlRewrite: 'sport',
+      missingIsErrorPage: false,
+    });
+  });
+
+  test('an article opened from a link shows the error page when it does not exist', () => {
+    const page = RouteGenerator.generateRoute({
+      name: '/post',
+      arguments: new PostLinkArguments({ urlRewrite: 'a-b', categoryUrlRewrite: 'sport' }),
+    }).build();
+    expect(page.type).toBe(LazyScreens.PostDetailsScreen);
+    expect(page.props).toEqual({
+      urlRewrite: 'a-b',
+      categoryUrlRewrite: 'sport',
+      missingIsErrorPage: true,
+    });
+  });
+
+  test('a programme opened from a link by its id is looked up by its page', () => {
+    const route = RouteGenerator.generateRoute({
+      name: '/programDetails',
+      arguments: new ProgramLinkArguments({ programId: 12 }),
+    });
+    expect(route.transition).toBe('slideUp');
+    const page = route.build();
+    expect(page.type).toBe(LazyScreens.LinkedProgramDetailsScreen);
+    expect(page.props).toEqual({ programId: 12 });
   });
 
   test.each([

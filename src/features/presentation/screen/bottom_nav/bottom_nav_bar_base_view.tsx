@@ -9,7 +9,7 @@ import { backAction } from '../../../../core/helper/back_action';
 import { useSnackBarClearance } from '../../../../core/helper/snack_bar_host';
 import { useRead, useWatch } from '../../../../core/providers/react';
 import { bottomNavStateProvider } from '../../../../core/providers/state_providers_programs';
-import { useRouteNavigator } from '../../../../core/helper/navigation_helpers';
+import { useRouteNavigator, useShellTabAddress } from '../../../../core/helper/navigation_helpers';
 import { MiniPlayerBlurTarget } from '../../components/media_player/blur_target';
 import { StickyMediaPlayer } from '../../components/media_player/sticky_media_player';
 import { ScreenBase } from '../../components/screen_base';
@@ -61,6 +61,8 @@ export function BottomNavBarBaseView() {
   );
 
   useEffect(() => () => notifier.state.pageSelection.dispose(), [notifier]);
+
+  useShellTabAddress(selectedIndex, (tab) => notifier.setPageSelection(tab));
 
   // Snack bars show above the tab bar and the mini player while the shell is in view.
   const [tabBarHeight, setTabBarHeight] = useState(0);

@@ -43,3 +43,23 @@ export function onTapListen(
   holder.onTapMediaPlayer();
   if (live) holder.startTimer(live);
 }
+
+/**
+ * Starts the live stream for a link to it: an episode that plays gives way; the stream that
+ * already plays goes on (a link never stops it, unlike the hero's toggle).
+ */
+export function startLiveStream(
+  live: LiveProgramEntity | null,
+  { holder, audio }: ListenContext,
+): void {
+  const playing = holder.state.mediaPlayerState === MediaPlayerState.PLAY;
+  if (playing && holder.currentUrl === holder.streamUrl) return;
+  if ((audio.audioPlayer.playing || playing) && holder.currentUrl !== holder.streamUrl) {
+    holder.changePlayerState(MediaPlayerState.STOP);
+    audio.audioPlayer.stop();
+  }
+  if (live) holder.setData(live);
+  holder.currentUrl = holder.streamUrl;
+  holder.onTapMediaPlayer();
+  if (live) holder.startTimer(live);
+}

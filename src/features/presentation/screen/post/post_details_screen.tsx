@@ -11,11 +11,13 @@ import { useRouteNavigator } from '../../../../core/helper/navigation_helpers';
 import { shareSheet } from '../../../../core/helper/share_sheet';
 import { showSnackBar } from '../../../../core/helper/snack_bar';
 import { useSnackBarHost } from '../../../../core/helper/snack_bar_host';
-import { ApiResponse } from '../../../../core/network/api_response';
+import { ApiResponse, Status } from '../../../../core/network/api_response';
+import { isNotFoundFailure } from '../../../../core/network/interceptors';
 import { useRead, useWatch } from '../../../../core/providers/react';
 import { postStateProvider } from '../../../../core/providers/state_providers_content';
 import { trackScreen } from '../../../../firebase/firebase_tag_manager';
 import { useL10n } from '../../../../l10n/app_localizations_react';
+import { ErrorPage } from '../error_page';
 import { postWebAddress } from './post_address';
 import { useBookmarkToggle } from './use_bookmark_toggle';
 import { PostDetailsView } from './post_details_view';
@@ -23,11 +25,17 @@ import { PostDetailsView } from './post_details_view';
 export interface PostDetailsScreenProps {
   urlRewrite: string;
   categoryUrlRewrite: string;
+  /** Opened from a link: an article the back end does not have shows the error page. */
+  missingIsErrorPage?: boolean;
 }
 
 const NOT_STARTED = ApiResponse.idle<PostDetailsEntity>();
 
-export function PostDetailsScreen({ urlRewrite, categoryUrlRewrite }: PostDetailsScreenProps) {
+export function PostDetailsScreen({
+  urlRewrite,
+  categoryUrlRewrite,
+  missingIsErrorPage = false,
+}: PostDetailsScreenProps) {
   const navigator = useRouteNavigator();
   const holder = useRead(postStateProvider);
   const host = useSnackBarHost();
@@ -71,6 +79,15 @@ export function PostDetailsScreen({ urlRewrite, categoryUrlRewrite }: PostDetail
     },
     [host, l10n],
   );
+
+  if (
+    missingIsErrorPage &&
+    started &&
+    postEntity.status === Status.ERROR &&
+    isNotFoundFailure(postEntity.message)
+  ) {
+    return <ErrorPage />;
+  }
 
   return (
     <PostDetailsView

@@ -44,6 +44,7 @@ let mockFocused = true;
 jest.mock('../../../../../core/helper/navigation_helpers', () => ({
   ...jest.requireActual('../../../../../core/helper/navigation_helpers'),
   useRouteNavigator: () => ({ isFocused: () => mockFocused }),
+  useShellTabAddress: () => undefined,
 }));
 
 const mockBackListeners: BackListener[] = [];

@@ -184,3 +184,42 @@ describe('the actions', () => {
     expect(mockNavigator.goBack).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('an article opened from a link', () => {
+  const notFound = () =>
+    Object.assign(new Error('Request failed with status code 404'), { name: 'AxiosError' });
+
+  test.each([
+    [
+      'from a link, an article the back end does not have: the error page',
+      true,
+      notFound,
+      'error-page',
+    ],
+    [
+      'from a link, the back end fails otherwise',
+      true,
+      () => new Error('Network Error'),
+      'post-details-error',
+    ],
+    [
+      'from a card, an article the back end does not have: the failure view',
+      false,
+      notFound,
+      'post-details-error',
+    ],
+  ])('%s', async (_, linked, failure, shown) => {
+    const bench = await makeArticleBench();
+    renderArticleBench(
+      bench,
+      <PostDetailsScreen
+        urlRewrite="la-shay"
+        categoryUrlRewrite="sport"
+        missingIsErrorPage={linked}
+      />,
+    );
+    await settle();
+    await act(async () => bench.repository.last('getPostDetail').reply.reject(failure()));
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+});
