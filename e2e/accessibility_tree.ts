@@ -44,18 +44,24 @@ const ARABIC = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/;
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
-/** How a finding names its element: its test id, else its tag and a few of its words. */
+/** How a finding names its element: its role, its tag and the nearest test id around it. */
 async function describe(cdp: CDPSession, node: AxNode): Promise<string> {
   const role = text(node.role?.value);
   if (node.backendDOMNodeId === undefined) return role;
   try {
-    const { node: dom } = await cdp.send('DOM.describeNode', {
-      backendNodeId: node.backendDOMNodeId,
+    const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId });
+    if (!object.objectId) return role;
+    const { result } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: object.objectId,
+      returnByValue: true,
+      functionDeclaration: `function () {
+        const el = this.nodeType === 1 ? this : this.parentElement;
+        const around = el && el.closest('[data-testid]');
+        return (el ? el.localName : '?') +
+          (around ? ' in [data-testid="' + around.getAttribute('data-testid') + '"]' : '');
+      }`,
     });
-    const attributes = dom.attributes ?? [];
-    const at = attributes.indexOf('data-testid');
-    const id = at >= 0 ? attributes[at + 1] : '';
-    return `${role} ${id ? `[data-testid="${id}"]` : dom.localName}`;
+    return `${role} ${String(result.value)}`;
   } catch {
     return role;
   }
@@ -65,7 +71,6 @@ async function describe(cdp: CDPSession, node: AxNode): Promise<string> {
 export async function accessibilityTreeFindings(page: Page): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send('DOM.getDocument', { depth: 0 });
     const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as unknown as {
       nodes: AxNode[];
     };

@@ -62,15 +62,18 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
-const isPlaying = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      Array.from(document.querySelectorAll('audio, video')).some(
-        (m) => !(m as HTMLMediaElement).paused,
-      ),
-    undefined,
-    { timeout: 20_000, polling: 100 },
-  );
+/** Waits until a media element the app started plays (the player's are not in the page). */
+async function isPlaying(page: Page): Promise<void> {
+  const playing = '(window.__played || []).some((m) => !m.paused)';
+  try {
+    await page.waitForFunction(playing, undefined, { timeout: 20_000, polling: 100 });
+  } catch {
+    const seen = await page.evaluate(
+      "(window.__played || []).map((m) => (m.currentSrc || m.src) + ': paused ' + m.paused)",
+    );
+    throw new Error(`nothing plays; elements started: ${JSON.stringify(seen)}`);
+  }
+}
 
 const STATES: ScreenState[] = [
   {
@@ -227,6 +230,15 @@ function presetScript({ dark, onboardingSeen }: Preset): string {
     ${onboardingSeen ? "localStorage.setItem('ON_BOARDING', 'false');" : ''}
     localStorage.setItem('THEME_STATUS', '${dark}');
     localStorage.setItem('AUTO_PLAY_ON_START', 'false');
+  })();
+  (() => {
+    const played = [];
+    window.__played = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      if (!played.includes(this)) played.push(this);
+      return play.call(this);
+    };
   })()`;
 }
 
@@ -254,13 +266,12 @@ for (const dark of [false, true]) {
             const axe = await new AxeBuilder({ page }).analyze();
             const grave = axe.violations
               .filter((v) => GRAVE.has(v.impact ?? ''))
-              .map(
-                (v) =>
-                  `axe ${v.id} (${v.impact}): ${v.nodes
-                    .slice(0, 4)
-                    .map((n) => n.target.join(' '))
-                    .join(' | ')}`,
-              );
+              .map((v) => {
+                const where = v.nodes.slice(0, 4).map((n) => n.target.join(' '));
+                // What axe saw at the first place, e.g. the two colours and their contrast.
+                const why = v.nodes[0]?.any[0]?.message ?? '';
+                return `axe ${v.id} (${v.impact}): ${where.join(' | ')}${why ? ` (${why})` : ''}`;
+              });
             return [...grave, ...(await accessibilityTreeFindings(page))];
           });
           assert.deepEqual(findings, []);

@@ -33,6 +33,8 @@ export interface AccessibilityLabels {
   readonly favouriteProgram: (title: string) => string;
   /** One dot of a carousel's page indicator. */
   readonly pageOf: (page: number, pages: number) => string;
+  /** The link of the maker's name in the signature, which opens the maker's web site. */
+  readonly makerWebSite: (maker: string) => string;
 }
 
 export const accessibilityLabelsAr: AccessibilityLabels = {
@@ -56,6 +58,7 @@ export const accessibilityLabelsAr: AccessibilityLabels = {
   postCouldNotBeLoaded: 'تعذّر تحميل المقال.',
   favouriteProgram: (title) => `${title} في المفضلة`,
   pageOf: (page, pages) => `${page} من ${pages}`,
+  makerWebSite: (maker) => `موقع ${maker}`,
 };
 
 export const accessibilityLabelsEn: AccessibilityLabels = {
@@ -79,6 +82,7 @@ export const accessibilityLabelsEn: AccessibilityLabels = {
   postCouldNotBeLoaded: 'The article could not be loaded.',
   favouriteProgram: (title) => `${title} in favourites`,
   pageOf: (page, pages) => `${page} of ${pages}`,
+  makerWebSite: (maker) => `${maker} web site`,
 };
 
 export const accessibilityLabelsFr: AccessibilityLabels = {
@@ -102,6 +106,7 @@ export const accessibilityLabelsFr: AccessibilityLabels = {
   postCouldNotBeLoaded: 'L’article n’a pas pu être chargé.',
   favouriteProgram: (title) => `${title} dans les favoris`,
   pageOf: (page, pages) => `${page} sur ${pages}`,
+  makerWebSite: (maker) => `Site de ${maker}`,
 };
 
 const BY_LANGUAGE: Readonly<Record<string, AccessibilityLabels>> = {
