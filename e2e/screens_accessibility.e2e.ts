@@ -203,9 +203,11 @@ const STATES: ScreenState[] = [
       await waitForShell(page);
       await byTestId(page, 'home-posts').waitFor({ timeout: 20_000 });
       await context.setOffline(true);
+      // The notice may come and go while the splash still shows: it is awaited from the start.
+      const notice = page.getByText(OFFLINE_NOTICE).waitFor({ timeout: 45_000 });
       await page.reload();
+      await notice;
       await waitForShell(page);
-      await page.getByText(OFFLINE_NOTICE).waitFor({ timeout: 20_000 });
     },
   },
 ];
