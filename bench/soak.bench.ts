@@ -5,8 +5,10 @@
  * is back in the same state (home tab, nothing playing):
  *   1. JS heap at the end / JS heap after the first minute, target ≤ 1.2;
  *   2. event listeners at the end / after the first minute, target ≤ 1.1 (flat);
- *   3. timers at the end (intervals running plus timeouts pending) / after the first minute,
- *      target ≤ 1.1 (flat).
+ *   3. intervals running at the end / after the first minute, target ≤ 1 (flat);
+ *   4. timeouts pending at the end / (after the first minute + 2), target ≤ 1: a page has a few
+ *      short-lived timeouts (a snack bar's, a carousel's next turn) that come and go, so the
+ *      count may move by one or two; one left behind each round would pass it within rounds.
  *
  *   npx tsx bench/soak.bench.ts [--no-build] [--minutes 30]
  */
@@ -21,6 +23,8 @@ import { startWebApp, type WebApp } from './lib/web_app';
 
 const HEAP_TARGET = 1.2;
 const FLAT_TARGET = 1.1;
+/** Short-lived timeouts a page may hold at any one reading. */
+const PASSING_TIMEOUTS = 2;
 const BASELINE_MS = 60_000;
 const TABS = ['tab-1', 'tab-2', 'tab-3', 'tab-0'];
 const WAIT_MS = 30_000;
@@ -32,7 +36,8 @@ interface Reading {
   heap: number;
   nodes: number;
   listeners: number;
-  timers: number;
+  intervals: number;
+  timeouts: number;
 }
 
 const timersOf = (page: Page) => page.evaluate('window.__bench.timers()') as Promise<TimerCounts>;
@@ -50,7 +55,8 @@ async function read(cdp: CDPSession, page: Page, at: number, round: number): Pro
     heap: value('JSHeapUsedSize'),
     nodes: value('Nodes'),
     listeners: value('JSEventListeners'),
-    timers: timers.intervals.length + timers.pendingTimeouts,
+    intervals: timers.intervals.length,
+    timeouts: timers.pendingTimeouts,
   };
 }
 
@@ -127,14 +133,15 @@ const ratioFigure = (
   title: string,
   baseline: Reading,
   last: Reading,
-  key: 'heap' | 'listeners' | 'timers',
+  key: 'heap' | 'listeners' | 'intervals' | 'timeouts',
   target: number,
   show: (value: number) => string,
   trace: Reading[],
+  slack = 0,
 ): Figure => ({
   title,
   // A count of nothing that stays nothing is flat.
-  ratio: baseline[key] === 0 && last[key] === 0 ? 1 : last[key] / baseline[key],
+  ratio: baseline[key] + slack === 0 && last[key] === 0 ? 1 : last[key] / (baseline[key] + slack),
   target,
   details: [
     `after the first minute (round ${baseline.round}) ${show(baseline[key])}, ` +
@@ -193,13 +200,23 @@ async function main(): Promise<void> {
         trace,
       ),
       ratioFigure(
-        'Soak: timers (intervals running + timeouts pending) at the end / after the first minute',
+        'Soak: intervals running at the end / after the first minute',
         baseline,
         last,
-        'timers',
-        FLAT_TARGET,
+        'intervals',
+        1,
         count,
         trace,
+      ),
+      ratioFigure(
+        `Soak: timeouts pending at the end / (after the first minute + ${PASSING_TIMEOUTS})`,
+        baseline,
+        last,
+        'timeouts',
+        1,
+        count,
+        trace,
+        PASSING_TIMEOUTS,
       ),
     ];
     figures[0].details.push(
