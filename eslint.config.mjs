@@ -56,6 +56,19 @@ export default tseslint.config(
       'no-restricted-properties': [
         'error',
         { object: 'Linking', property: 'openURL', message: 'Open links with UrlLauncherHelper.' },
+        { object: 'window', property: 'open', message: 'Open links with UrlLauncherHelper.' },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-linking',
+              importNames: ['openURL'],
+              message: 'Open links with UrlLauncherHelper.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -64,7 +77,7 @@ export default tseslint.config(
       'src/core/helper/url_launcher_helper.ts',
       'src/core/helper/url_launcher_helper.test.ts',
     ],
-    rules: { 'no-restricted-properties': 'off' },
+    rules: { 'no-restricted-properties': 'off', 'no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.{js,mjs,cjs}'],

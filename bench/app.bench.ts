@@ -31,7 +31,7 @@ import {
   type ProbeSnapshot,
   type TimerCounts,
 } from './lib/page_probe';
-import { formatFigure, kb, mb, median, ms, type Figure } from './lib/report';
+import { kb, mb, median, ms, printFigures, type Figure } from './lib/report';
 
 const SPLASH_MS = 800;
 const LAUNCH_TARGET = 1.45;
@@ -487,7 +487,7 @@ async function main(): Promise<void> {
     figures.push(await measureHeap(browser, site.url, opts.heapSeconds, notes));
 
     console.log('');
-    figures.forEach((figure, i) => console.log(formatFigure(i + 1, figure)));
+    printFigures(figures);
     for (const note of notes) console.log(`note: ${note}`);
   } finally {
     await browser?.close();

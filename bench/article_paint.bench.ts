@@ -11,7 +11,7 @@ import { parseArgs } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
-import { formatFigure, median, ms } from './lib/report';
+import { median, ms, printFigures } from './lib/report';
 import { openShellPage, startWebApp, throttleCpu, type WebApp } from './lib/web_app';
 
 const TARGET_MS = 100;
@@ -126,8 +126,8 @@ async function main() {
     await throttleCpu(page, 1);
     await context.close();
     const list = (values: number[]) => values.map((v) => ms(v)).join(', ');
-    console.log(
-      formatFigure(1, {
+    printFigures([
+      {
         title: `Reply → first paragraph painted, largest article / ${TARGET_MS} ms`,
         ratio: median(full) / TARGET_MS,
         target: 1,
@@ -136,8 +136,8 @@ async function main() {
           `at ${CPU_SLOWDOWN}×: ${list(slow)} (median ${ms(median(slow))}, max ${ms(Math.max(...slow))})`,
           `at full speed: ${list(full)} (median ${ms(median(full))}, max ${ms(Math.max(...full))})`,
         ],
-      }),
-    );
+      },
+    ]);
   } finally {
     await app.close();
   }

@@ -3,8 +3,8 @@
  * articles inserted one by one through the DAO, then read back through it. Each figure is the
  * median per-article time over its own floor through the same driver, in the same run: the
  * inserts over a bare prepared INSERT of the same rows (converter texts made beforehand), the
- * read over a bare SELECT of the same rows. Target: at most 2 each; a figure over it prints
- * MISSED and the script still exits 0.
+ * read over a bare SELECT of the same rows. Targets: at most 1.3 for the inserts and 2 for the
+ * read; a figure over its target prints MISSED and the script still exits 0.
  *
  * Run with: npx tsx bench/database.bench.ts
  */
@@ -19,11 +19,13 @@ import type { SqlValue } from '../src/core/database/sql_driver';
 import { TalvoDatabase } from '../src/core/database/talvo_database';
 import { CategoryEntity } from '../src/core/entities/category_entity';
 import { PostDataEntity } from '../src/core/entities/post_data_entity';
+import { printFigures } from './lib/report';
 
 const ROWS = 1000;
 const WARM_UPS = 3;
 const RUNS = 9;
-const TARGET = 2;
+const INSERT_TARGET = 1.3;
+const READ_TARGET = 2;
 
 const WORDS = ['الإذاعة', 'الأخبار', 'الرياضة', 'الثقافة', 'المدينة', 'برنامج', 'حوار', 'موسيقى'];
 const words = (i: number, n: number) =>
@@ -149,15 +151,21 @@ async function main(): Promise<void> {
   show('DAO insertPost, one by one', perRow('daoInsert'), insertFloor);
   show('bare SELECT, per article (floor)', readFloor, readFloor);
   show('DAO findAllPosts, per article', perRow('daoRead'), readFloor);
-  const figures: [string, number][] = [
-    ['DAO insert / bare INSERT', perRow('daoInsert') / insertFloor],
-    ['DAO read / bare SELECT', perRow('daoRead') / readFloor],
-  ];
-  for (const [label, ratio] of figures) {
-    console.log(
-      `${label}: ${ratio.toFixed(2)} (target ≤ ${TARGET.toFixed(2)}) ${ratio <= TARGET ? 'ok' : 'MISSED'}`,
-    );
-  }
+  console.log('');
+  printFigures([
+    {
+      title: 'DAO insert, one by one / bare prepared INSERT',
+      ratio: perRow('daoInsert') / insertFloor,
+      target: INSERT_TARGET,
+      details: [`${ROWS} saved articles, per-article medians`],
+    },
+    {
+      title: 'DAO read / bare SELECT',
+      ratio: perRow('daoRead') / readFloor,
+      target: READ_TARGET,
+      details: [`${ROWS} saved articles, per-article medians`],
+    },
+  ]);
 }
 
 main().catch((error: unknown) => {

@@ -19,6 +19,7 @@ import { findChromium } from '../e2e/browser';
 import { serveStatic, type StaticSite } from '../e2e/serve';
 import { exportWeb } from '../scripts/web_export';
 import { startStationServer, type StationServer } from '../tools/station-server/src';
+import { figureLine, verdictOf, type Figure } from './lib/report';
 
 const STATION_PORT = Number(process.env.BENCH_STATION_PORT ?? 18797);
 const STREAM_PORT = Number(process.env.BENCH_STREAM_PORT ?? 18798);
@@ -31,9 +32,9 @@ interface Target {
   label: string;
   /** Score out of 100, or a time in milliseconds. */
   value: (lhr: Report) => number;
-  /** True when the value meets its target. */
-  met: (value: number) => boolean;
-  target: string;
+  /** The score to reach, or the time to stay under. */
+  goal: number;
+  atLeast: boolean;
   unit: '' | ' ms';
 }
 
@@ -48,34 +49,16 @@ const score = (category: string) => (lhr: Report) =>
   Math.round((lhr.categories[category]?.score ?? NaN) * 100);
 
 const TARGETS: Target[] = [
-  {
-    label: 'performance',
-    value: score('performance'),
-    met: (v) => v >= 95,
-    target: '≥ 95',
-    unit: '',
-  },
+  { label: 'performance', value: score('performance'), goal: 95, atLeast: true, unit: '' },
   {
     label: 'total blocking time',
     value: (lhr) => lhr.audits['total-blocking-time']?.numericValue ?? NaN,
-    met: (v) => v <= 150,
-    target: '≤ 150 ms',
+    goal: 150,
+    atLeast: false,
     unit: ' ms',
   },
-  {
-    label: 'accessibility',
-    value: score('accessibility'),
-    met: (v) => v >= 100,
-    target: '100',
-    unit: '',
-  },
-  {
-    label: 'best practices',
-    value: score('best-practices'),
-    met: (v) => v >= 100,
-    target: '100',
-    unit: '',
-  },
+  { label: 'accessibility', value: score('accessibility'), goal: 100, atLeast: true, unit: '' },
+  { label: 'best practices', value: score('best-practices'), goal: 100, atLeast: true, unit: '' },
 ];
 
 /** The audits behind a lost point, so a MISSED figure says where to look. */
@@ -116,12 +99,22 @@ async function auditOnce(url: string, keepStorage: boolean): Promise<Report> {
   return audit(url, keepStorage);
 }
 
-function print(title: string, lhr: Report): void {
+function print(visit: string, title: string, lhr: Report): void {
   console.log(`\n${title}`);
   for (const t of TARGETS) {
     const value = t.value(lhr);
-    const verdict = Number.isFinite(value) ? (t.met(value) ? 'ok' : 'MISSED') : 'NOT MEASURED';
-    console.log(`  ${t.label}: ${Math.round(value)}${t.unit} (target ${t.target}) ${verdict}`);
+    const figure: Figure = {
+      title: `Lighthouse ${visit}: ${t.label} / ${t.goal}${t.unit}`,
+      ratio: value / t.goal,
+      target: 1,
+      atLeast: t.atLeast,
+      details: [],
+    };
+    const target = `${t.atLeast ? '≥' : '≤'} ${t.goal}${t.unit}`;
+    console.log(
+      `  ${t.label}: ${Math.round(value)}${t.unit} (target ${target}) ${verdictOf(figure)}`,
+    );
+    console.log(figureLine(figure));
   }
   const metrics = METRICS.map((id) => {
     const value = lhr.audits[id]?.numericValue;
@@ -160,11 +153,11 @@ async function main(): Promise<void> {
     mkdirSync(REPORTS, { recursive: true });
     const firstVisit = await auditOnce(site.url, false);
     writeFileSync(join(REPORTS, 'first-visit.json'), JSON.stringify(firstVisit));
-    print('1. First visit (storage, service worker and caches cleared)', firstVisit);
+    print('first visit', '1. First visit (storage, service worker and caches cleared)', firstVisit);
     // The first audit's visit left the service worker and its caches behind.
     const repeatVisit = await auditOnce(site.url, true);
     writeFileSync(join(REPORTS, 'repeat-visit.json'), JSON.stringify(repeatVisit));
-    print('2. Repeat visit (storage, service worker and caches kept)', repeatVisit);
+    print('repeat visit', '2. Repeat visit (storage, service worker and caches kept)', repeatVisit);
   } finally {
     await browser?.close();
     await site?.close();

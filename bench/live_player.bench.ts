@@ -22,7 +22,7 @@ import { exportWeb } from '../scripts/web_export';
 import { launchBrowser, openPhonePage } from '../e2e/browser';
 import { serveStatic } from '../e2e/serve';
 import { startStationServer, type StreamShaping } from '../tools/station-server/src';
-import { formatFigure, ms, type Figure } from './lib/report';
+import { ms, printFigures, type Figure } from './lib/report';
 
 const STATION_PORT = Number(process.env.STATION_PORT ?? 18807);
 const STREAM_PORT = Number(process.env.STATION_STREAM_PORT ?? 18808);
@@ -341,7 +341,7 @@ async function main(): Promise<void> {
     await site.close();
     await station.close();
     console.log('');
-    figures.forEach((figure, i) => console.log(formatFigure(i + 1, figure)));
+    printFigures(figures);
   }
 }
 

@@ -10,7 +10,7 @@ import { parseArgs } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
-import { formatFigure, median } from './lib/report';
+import { median, printFigures } from './lib/report';
 import { openShellPage, percentile, startWebApp, throttleCpu, type WebApp } from './lib/web_app';
 
 const ARTICLES_PER_CATEGORY = 85;
@@ -111,8 +111,8 @@ async function main() {
     const shares = runs.map((r) => r.frames.filter((f) => f > FRAME_MS).length / r.frames.length);
     const all = runs.flatMap((r) => r.frames);
     const share = median(shares);
-    console.log(
-      formatFigure(1, {
+    printFigures([
+      {
         title: `News list of ${TARGET_ARTICLES}+ articles at ${CPU_SLOWDOWN}× CPU slowdown: frames over ${FRAME_MS} ms / ${ALLOWED_SHARE * 100} %`,
         ratio: share / ALLOWED_SHARE,
         target: 1,
@@ -124,8 +124,8 @@ async function main() {
           `frame time p50 ${percentile(all, 50).toFixed(1)} ms, p95 ${percentile(all, 95).toFixed(1)} ms, p99 ${percentile(all, 99).toFixed(1)} ms, max ${Math.max(...all).toFixed(1)} ms`,
           `frames over 20 ms: ${((all.filter((f) => f > 20).length / all.length) * 100).toFixed(1)} %; over 33.4 ms: ${((all.filter((f) => f > 33.4).length / all.length) * 100).toFixed(1)} %`,
         ],
-      }),
-    );
+      },
+    ]);
   } finally {
     await app.close();
   }

@@ -2,7 +2,7 @@
  * Cost of turning a decoded reply into what the screens use, against the cost of decoding it:
  * a posts page of 1,000 articles and a week of 500 schedule slots. Prints, for each, the
  * median time of read-and-map (strict record read plus entity mapping, on the decoded body)
- * divided by the median time of JSON.parse of the same text. Target: at most 3.
+ * divided by the median time of JSON.parse of the same text. Target: at most 2.
  *
  * Run with: npx tsx bench/read_and_map.bench.ts
  */
@@ -13,6 +13,7 @@ import { TodayProgramEntity } from '../src/core/entities/today_program_entity';
 import { PostResponse } from '../src/core/models/response/posts/post_response';
 import { ProgramOfDayResponse } from '../src/core/models/response/programs/program_of_day_response';
 import { readJsonArray } from '../src/core/models/json_read';
+import { printFigures, type Figure } from './lib/report';
 
 let seed = 12345;
 function random(): number {
@@ -169,7 +170,9 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function measure(name: string, text: string, map: (body: unknown) => number): void {
+const TARGET = 2;
+
+function measure(name: string, text: string, map: (body: unknown) => number): Figure {
   const rounds = 60;
   const parseTimes: number[] = [];
   const mapTimes: number[] = [];
@@ -186,14 +189,20 @@ function measure(name: string, text: string, map: (body: unknown) => number): vo
   }
   const parse = median(parseTimes);
   const readMap = median(mapTimes);
-  console.log(
-    `${name}: ${(text.length / 1e6).toFixed(2)} MB text, JSON.parse ${parse.toFixed(2)} ms, ` +
-      `read-and-map ${readMap.toFixed(2)} ms, ratio ${(readMap / parse).toFixed(2)} ` +
-      `(target <= 3; entities made: ${sink / (rounds + 15)})`,
-  );
+  return {
+    title: `Read-and-map / JSON.parse, ${name}`,
+    ratio: readMap / parse,
+    target: TARGET,
+    details: [
+      `${(text.length / 1e6).toFixed(2)} MB text, JSON.parse ${parse.toFixed(2)} ms, ` +
+        `read-and-map ${readMap.toFixed(2)} ms (medians of ${rounds}; entities made: ${sink / (rounds + 15)})`,
+    ],
+  };
 }
 
-measure('posts page, 1,000 articles', postsPage(false), mapPosts);
-// The same page with one-line bodies: less text to decode per key read, the harder case.
-measure('posts page, 1,000 short articles', postsPage(true), mapPosts);
-measure('week, 500 schedule slots ', weekText, mapWeek);
+printFigures([
+  measure('posts page, 1,000 articles', postsPage(false), mapPosts),
+  // The same page with one-line bodies: less text to decode per key read, the harder case.
+  measure('posts page, 1,000 short articles', postsPage(true), mapPosts),
+  measure('week, 500 schedule slots', weekText, mapWeek),
+]);

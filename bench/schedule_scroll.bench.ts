@@ -20,7 +20,7 @@ import { launchBrowser, openPhonePage } from '../e2e/browser';
 import { serveStatic, type StaticSite } from '../e2e/serve';
 import { exportWeb } from '../scripts/web_export';
 import { startStationServer, type StationServer } from '../tools/station-server/src';
-import { formatFigure, median } from './lib/report';
+import { median, printFigures } from './lib/report';
 
 const STATION_PORT = Number(process.env.BENCH_STATION_PORT ?? 18797);
 const STREAM_PORT = Number(process.env.BENCH_STREAM_PORT ?? 18798);
@@ -171,8 +171,8 @@ async function main(): Promise<void> {
       (r) => r.frames.filter((f) => f > FRAME_BUDGET_MS + 0.5).length / r.frames.length,
     );
     const worst = Math.max(...maxima);
-    console.log(
-      formatFigure(1, {
+    printFigures([
+      {
         title: `Schedule scroll, ${SLOTS} slots at ${CPU_SLOWDOWN}× CPU slowdown: longest frame / ${FRAME_CEILING_MS} ms`,
         ratio: worst / FRAME_CEILING_MS,
         target: 1,
@@ -184,8 +184,8 @@ async function main(): Promise<void> {
             .join(', ')} (median ${(median(shares) * 100).toFixed(1)} %)`,
           `long animation frames (> 50 ms) per run: ${results.map((r) => r.longFrames).join(', ')}`,
         ],
-      }),
-    );
+      },
+    ]);
   } finally {
     await browser?.close();
     await site?.close();

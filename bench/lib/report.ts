@@ -16,18 +16,67 @@ export interface Figure {
   /** The measured value over its floor. */
   ratio: number;
   target: number;
+  /** A score that must reach its target rather than stay under it (Lighthouse's). */
+  atLeast?: boolean;
   /** The raw numbers behind the ratio, one line each. */
   details: string[];
 }
 
-/** "MISSED" marks a ratio over its target; a figure that could not be measured prints why. */
+export type Verdict = 'ok' | 'MISSED' | 'NOT MEASURED';
+
+export function verdictOf(figure: Pick<Figure, 'ratio' | 'target' | 'atLeast'>): Verdict {
+  if (!Number.isFinite(figure.ratio)) return 'NOT MEASURED';
+  const met = figure.atLeast ? figure.ratio >= figure.target : figure.ratio <= figure.target;
+  return met ? 'ok' : 'MISSED';
+}
+
+export const targetText = (figure: Pick<Figure, 'target' | 'atLeast'>) =>
+  `${figure.atLeast ? '≥' : '≤'} ${figure.target}`;
+
+/** "MISSED" marks a ratio off its target; a figure that could not be measured prints why. */
 export function formatFigure(index: number, figure: Figure): string {
   const ratio = Number.isFinite(figure.ratio) ? figure.ratio.toFixed(2) : 'n/a';
-  const verdict = !Number.isFinite(figure.ratio)
-    ? 'NOT MEASURED'
-    : figure.ratio > figure.target
-      ? 'MISSED'
-      : 'ok';
-  const head = `${index}. ${figure.title}: ${ratio} (target ≤ ${figure.target}) ${verdict}`;
+  const head = `${index}. ${figure.title}: ${ratio} (target ${targetText(figure)}) ${verdictOf(figure)}`;
   return [head, ...figure.details.map((line) => `     ${line}`)].join('\n');
+}
+
+/**
+ * Starts the one line per figure that `npm run bench` gathers into its table, so the report
+ * reads what the script measured rather than its prose.
+ */
+export const FIGURE_LINE_PREFIX = '@bench-figure ';
+
+/** What a figure line carries: the figure without its detail lines. */
+export type FigureLine = Pick<Figure, 'title' | 'ratio' | 'target' | 'atLeast'>;
+
+export function figureLine(figure: Figure): string {
+  const { title, ratio, target, atLeast } = figure;
+  // JSON has no NaN: a figure that could not be measured travels as null.
+  const line = { title, ratio: Number.isFinite(ratio) ? ratio : null, target, atLeast };
+  return `${FIGURE_LINE_PREFIX}${JSON.stringify(line)}`;
+}
+
+/** The figure a line carries, or null for any other line of a script's output. */
+export function readFigureLine(line: string): FigureLine | null {
+  if (!line.startsWith(FIGURE_LINE_PREFIX)) return null;
+  try {
+    const read = JSON.parse(line.slice(FIGURE_LINE_PREFIX.length)) as Record<string, unknown>;
+    if (typeof read.title !== 'string' || typeof read.target !== 'number') return null;
+    return {
+      title: read.title,
+      ratio: typeof read.ratio === 'number' ? read.ratio : NaN,
+      target: read.target,
+      atLeast: read.atLeast === true,
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** Prints the figures as a script's report, each followed by its line for the summary. */
+export function printFigures(figures: readonly Figure[]): void {
+  figures.forEach((figure, i) => {
+    console.log(formatFigure(i + 1, figure));
+    console.log(figureLine(figure));
+  });
 }

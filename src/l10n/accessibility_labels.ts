@@ -46,6 +46,8 @@ export interface AccessibilityLabels {
   readonly episodePosition: string;
   /** The line's value: where the episode is, of how long ("12:05", "45:00"). */
   readonly positionOf: (position: string, duration: string) => string;
+  /** The link of the maker's name in the signature, which opens the maker's web site. */
+  readonly makerWebSite: (maker: string) => string;
 }
 
 export const accessibilityLabelsAr: AccessibilityLabels = {
@@ -77,6 +79,7 @@ export const accessibilityLabelsAr: AccessibilityLabels = {
   playbackSpeed: (speed) => `سرعة التشغيل ${speed}`,
   episodePosition: 'موضع التشغيل في الحلقة',
   positionOf: (position, duration) => `${position} من ${duration}`,
+  makerWebSite: (maker) => `موقع ${maker}`,
 };
 
 export const accessibilityLabelsEn: AccessibilityLabels = {
@@ -108,6 +111,7 @@ export const accessibilityLabelsEn: AccessibilityLabels = {
   playbackSpeed: (speed) => `Playback speed ${speed}`,
   episodePosition: 'Position in the episode',
   positionOf: (position, duration) => `${position} of ${duration}`,
+  makerWebSite: (maker) => `${maker} web site`,
 };
 
 export const accessibilityLabelsFr: AccessibilityLabels = {
@@ -139,6 +143,7 @@ export const accessibilityLabelsFr: AccessibilityLabels = {
   playbackSpeed: (speed) => `Vitesse de lecture ${speed}`,
   episodePosition: 'Position dans l’épisode',
   positionOf: (position, duration) => `${position} sur ${duration}`,
+  makerWebSite: (maker) => `Site de ${maker}`,
 };
 
 const BY_LANGUAGE: Readonly<Record<string, AccessibilityLabels>> = {

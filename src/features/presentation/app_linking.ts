@@ -6,7 +6,7 @@
  * then opens over it.
  */
 import Constants from 'expo-constants';
-import * as ExpoLinking from 'expo-linking';
+import { addEventListener as addLinkListener, getInitialURL } from 'expo-linking';
 import {
   type LinkingOptions,
   type NavigationAction,
@@ -144,12 +144,12 @@ export function linkingOptions(
     getPathFromState: (state) => router.pathFromState(state),
     // Natively (the web reads its address itself).
     getInitialURL: async () => {
-      const url = await ExpoLinking.getInitialURL();
+      const url = await getInitialURL();
       if (url) router.receiveUrl(url);
       return null;
     },
     subscribe: () => {
-      const subscription = ExpoLinking.addEventListener('url', ({ url }) => router.receiveUrl(url));
+      const subscription = addLinkListener('url', ({ url }) => router.receiveUrl(url));
       return () => subscription.remove();
     },
   };

@@ -122,3 +122,25 @@ test('100 KB of the worst shapes costs at most a few times a plain article of th
   }
   expect(slow).toEqual([]);
 });
+
+test('100 KB of any generated markup costs at most a few times a plain article of that size', () => {
+  const plain = fill('<p>كلمة كلمة كلمة <b>كلمة</b></p>');
+  htmlParagraphTexts(plain);
+  const patterns = fc
+    .array(fc.constantFrom(...PIECES.filter((p) => p.trim() !== '')), {
+      minLength: 1,
+      maxLength: 8,
+    })
+    .map((pieces) => fill(pieces.join('')));
+  const slow: string[] = [];
+  fc.assert(
+    fc.property(patterns, (html) => {
+      const reference = leastMs(() => htmlParagraphTexts(plain), 3);
+      const taken = leastMs(() => htmlParagraphTexts(html), 3);
+      if (taken > 8 * reference)
+        slow.push(`${html.slice(0, 40)}: ${taken} ms, plain ${reference} ms`);
+    }),
+    { numRuns: 12 },
+  );
+  expect(slow).toEqual([]);
+});

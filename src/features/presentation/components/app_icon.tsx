@@ -4,7 +4,7 @@
  * text alternative.
  */
 import { Image, type ImageContentFit } from 'expo-image';
-import type { StyleProp, ImageStyle } from 'react-native';
+import { Platform, type StyleProp, type ImageStyle } from 'react-native';
 
 import { assetSource, type AssetPath } from '../../configs/images';
 
@@ -50,6 +50,11 @@ export function AppIcon({
 /** Props of an expo-image picture: named when given a label, decorative otherwise. */
 export function imageAlternative(label: string | undefined) {
   if (label) return { accessible: true, accessibilityLabel: label, alt: label } as const;
-  // An empty text alternative is how the web marks a picture decorative.
+  // An empty text alternative is how the web marks a picture decorative. A tinted picture
+  // also carries an empty SVG of its colour filter, which Chromium would expose as an unnamed
+  // picture: the whole box is hidden from screen readers there.
+  if (Platform.OS === 'web') {
+    return { accessible: false, accessibilityLabel: '', alt: '', 'aria-hidden': true } as const;
+  }
   return { accessible: false, accessibilityLabel: '', alt: '' } as const;
 }

@@ -35,12 +35,15 @@ export interface CompanySignatureFooterViewProps {
   markdown: string;
   isDark: boolean;
   onLinkPress: () => void;
+  /** What a screen reader calls a link, given its text (the maker's name alone says little). */
+  linkLabel: (text: string) => string;
 }
 
 export function CompanySignatureFooterView({
   markdown,
   isDark,
   onLinkPress,
+  linkLabel,
 }: CompanySignatureFooterViewProps) {
   const theme = useAppTheme();
   const linkColor = isDark ? '#FFFFFF' : '#000000';
@@ -56,6 +59,7 @@ export function CompanySignatureFooterView({
           <AppText
             key={i}
             accessibilityRole="link"
+            accessibilityLabel={linkLabel(segment.text)}
             onPress={onLinkPress}
             style={[styles.link, { color: linkColor }]}
           >
@@ -78,12 +82,13 @@ export function CompanySignatureFooter() {
   const { versionName, isDarkTheme } = useWatch(appSettingsStateProvider);
   const l10n = useAppLocalizations();
   const markdown = l10n == null ? null : signature(() => l10n.companySignatureFooter(versionName));
-  if (markdown == null) return null;
+  if (l10n == null || markdown == null) return null;
   return (
     <CompanySignatureFooterView
       markdown={markdown}
       isDark={isDarkTheme}
       onLinkPress={openMakerWebSite}
+      linkLabel={l10n.a11y.makerWebSite}
     />
   );
 }

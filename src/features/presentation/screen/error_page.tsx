@@ -1,6 +1,7 @@
 /** The page of a route name that the app does not know. */
 import { StyleSheet, View } from 'react-native';
 
+import { Palette } from '../../configs/palette';
 import { AppText } from '../app_text';
 
 export function ErrorPage() {
@@ -24,8 +25,9 @@ const styles = StyleSheet.create({
     height: 56,
     justifyContent: 'center',
     paddingHorizontal: 16,
-    backgroundColor: '#1BB3D2',
+    backgroundColor: Palette.darkPrimaryColor,
   },
-  title: { color: '#ffffff', fontSize: 20, fontWeight: '500' },
+  // Dark text on the brand blue: white on it stays under half the contrast text needs.
+  title: { color: Palette.lightBlackTextClr, fontSize: 20, fontWeight: '500' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

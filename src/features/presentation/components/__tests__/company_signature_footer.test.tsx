@@ -26,13 +26,20 @@ describe('markdownLinks', () => {
 describe('CompanySignatureFooterView', () => {
   const markdown = 'تم التطوير بواسطة [Quillon](https://elsewhere.example) - الإصدار: 1.0.0';
 
+  const linkLabel = (maker: string) => `موقع ${maker}`;
+
   test('a tap on the maker link runs the handler', () => {
     const onLinkPress = jest.fn();
     render(
-      <CompanySignatureFooterView markdown={markdown} isDark={false} onLinkPress={onLinkPress} />,
+      <CompanySignatureFooterView
+        markdown={markdown}
+        isDark={false}
+        onLinkPress={onLinkPress}
+        linkLabel={linkLabel}
+      />,
     );
 
-    fireEvent.press(screen.getByText('Quillon'));
+    fireEvent.press(screen.getByRole('link', { name: 'موقع Quillon' }));
 
     expect(onLinkPress).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('company-signature-footer')).toHaveTextContent(
@@ -45,7 +52,12 @@ describe('CompanySignatureFooterView', () => {
     [true, '#FFFFFF'],
   ])('dark mode %s draws the link underlined in %s', (isDark, color) => {
     render(
-      <CompanySignatureFooterView markdown={markdown} isDark={isDark} onLinkPress={() => {}} />,
+      <CompanySignatureFooterView
+        markdown={markdown}
+        isDark={isDark}
+        onLinkPress={() => {}}
+        linkLabel={linkLabel}
+      />,
     );
     expect(StyleSheet.flatten(screen.getByText('Quillon').props.style)).toMatchObject({
       color,

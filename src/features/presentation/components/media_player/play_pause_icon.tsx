@@ -64,7 +64,8 @@ export function PlayPauseIcon({
         accessibilityState={{ busy: true }}
         style={[styles.box, { width: size, height: size }]}
       >
-        <ActivityIndicator size={spinnerSize(size)} color={tintColor} />
+        {/* The box is the named progress line; the spinner itself is only its drawing. */}
+        <ActivityIndicator size={spinnerSize(size)} color={tintColor} aria-hidden />
       </View>
     );
   }

@@ -25,7 +25,11 @@ export function tabItems(l10n: AppLocalizationsTalvo): readonly TabItem[] {
   ];
 }
 
-const UNSELECTED = '#9E9E9E';
+/**
+ * Grey labels of the tabs not shown: on the light bar a darker grey, as the lighter one stays
+ * under the contrast small text needs on white.
+ */
+const UNSELECTED = { light: '#6B6B6B', dark: '#9E9E9E' } as const;
 export const TAB_BAR_HEIGHT = 64;
 
 export function TabBar({
@@ -72,7 +76,7 @@ export function TabBar({
                 styles.label,
                 selected
                   ? { color: theme.colorScheme.primary, fontFamily: theme.boldFontFamily }
-                  : { color: UNSELECTED },
+                  : { color: theme.isDark ? UNSELECTED.dark : UNSELECTED.light },
               ]}
             >
               {item.label}

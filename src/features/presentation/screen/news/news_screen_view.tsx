@@ -139,11 +139,15 @@ function NewsList({ state, categorySelected, onLoadMore, onOpenPost }: NewsListP
       windowSize={7}
       ListFooterComponent={
         hasMore ? (
-          <View testID="news-progress" style={styles.progress}>
-            <ActivityIndicator
-              color={Palette.darkPrimaryColor}
-              accessibilityLabel={l10n.a11y.loadingMoreNews}
-            />
+          // The row is the named progress line; the spinner's own drawing (an SVG on the web)
+          // is hidden, or it would be read as an unnamed picture.
+          <View
+            testID="news-progress"
+            role="progressbar"
+            aria-label={l10n.a11y.loadingMoreNews}
+            style={styles.progress}
+          >
+            <ActivityIndicator color={Palette.darkPrimaryColor} aria-hidden />
           </View>
         ) : null
       }
