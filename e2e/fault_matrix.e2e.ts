@@ -487,7 +487,8 @@ async function runCase(row: Row, breakage: Breakage): Promise<void> {
 
     station.clearFaults(origin);
     await phase(page, 'whole again', async () => {
-      await page.reload();
+      // Loaded again from the start address: a reload would reopen the page the case ended on.
+      await page.goto(site.url);
       await waitForShell(page, 30_000);
       await row.whole({ ...step, patience: WAIT_MS });
       await assertNoWrongValue(page);
