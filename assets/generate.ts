@@ -50,6 +50,9 @@ const tabShapes: Record<string, (color: string) => string> = {
 const heartPath =
   'M12 20.5s-7.5-4.6-9.2-9.4C1.6 7.7 3.7 4.5 7 4.5c2 0 3.6 1.1 5 3 1.4-1.9 3-3 5-3 3.3 0 5.4 3.2 4.2 6.6-1.7 4.8-9.2 9.4-9.2 9.4z';
 
+/** A bell: dome, rim and clapper below. */
+const bellPath = 'M12 3.5c-3.3 0-5.5 2.6-5.5 5.8v3.6L4.5 16.5h15l-2-3.6V9.3c0-3.2-2.2-5.8-5.5-5.8z';
+
 const icons: Record<string, string> = {
   heart_filled: svg(`<path d="${heartPath}" fill="#FF4D5E"/>`),
   heart_non_filled: svg(
@@ -118,6 +121,14 @@ const icons: Record<string, string> = {
   ),
   bookmark: svg(
     `<path d="M6 3.5h12v17l-6-4.2-6 4.2z" fill="none" stroke="#000000" stroke-width="2" stroke-linejoin="round"/>`,
+  ),
+  bell_on: svg(
+    `<path d="${bellPath}" fill="${BRAND_ORANGE}" stroke="${BRAND_ORANGE}" stroke-width="2" stroke-linejoin="round"/>` +
+      `<path d="M10 19.5a2 2 0 0 0 4 0" fill="none" stroke="${BRAND_ORANGE}" stroke-width="2" stroke-linecap="round"/>`,
+  ),
+  bell_off: svg(
+    `<path d="${bellPath}" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linejoin="round"/>` +
+      `<path d="M10 19.5a2 2 0 0 0 4 0" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/>`,
   ),
   heart_outline: svg(
     `<path d="${heartPath}" fill="none" stroke="#000000" stroke-width="2" stroke-linejoin="round"/>`,
