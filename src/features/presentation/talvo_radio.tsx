@@ -16,18 +16,7 @@ import { addToastPresenter } from '../../core/helper/toast';
 import { webAppShell } from '../../core/helper/web_app_shell';
 import { httpClientProvider } from '../../core/providers/network_providers';
 import { useContainer, useRead, useWatch } from '../../core/providers/react';
-import {
-  audioPlayerHelperProvider,
-  stickyMediaPlayerStateProvider,
-} from '../../core/providers/media_player_providers';
 import { appSettingsStateProvider } from '../../core/providers/state_providers_content';
-import {
-  bottomNavStateProvider,
-  programRemindersPort,
-  programRemindersStateProvider,
-} from '../../core/providers/state_providers_programs';
-import { Status } from '../../core/network/api_response';
-import { startLiveStream } from '../states/reminders/start_live_stream';
 import { setUserProperties } from '../../firebase/firebase_tag_manager';
 import type { Locale } from '../../l10n/app_localizations';
 import { AppLocalizationsProvider, useAppLocalizations } from '../../l10n/app_localizations_react';
@@ -37,6 +26,7 @@ import { AppNavigator } from './app_navigator';
 import { RtlRoot } from './rtl_root';
 import { SplashBackdrop } from './splash_screen/splash_backdrop';
 import { useThemeTransition } from './theme_transition';
+import { useProgramReminders } from './use_program_reminders';
 
 /** Arabic, without a country; it never changes while the app runs. */
 export const APP_LOCALE: Locale = { languageCode: 'ar' };
@@ -179,38 +169,6 @@ function useDataInOtherTabNotice(): void {
   useEffect(() => {
     if (host && l10n && takeHeldByAnotherTabNotice()) showSnackBar(host, l10n.dataInOtherTab);
   }, [host, l10n]);
-}
-
-/**
- * Sets the reminders of favourite programmes for this run; a reminder the system could not
- * show comes as a snack bar, and a tap on one starts the live stream.
- */
-function useProgramReminders(): void {
-  const host = useSnackBarHost();
-  const reminders = useRead(programRemindersStateProvider);
-  const holder = useRead(stickyMediaPlayerStateProvider);
-  const audio = useRead(audioPlayerHelperProvider);
-  const bottomNav = useRead(bottomNavStateProvider);
-  useEffect(() => {
-    reminders.start().catch((error: unknown) => console.warn('Reminders not set', error));
-  }, [reminders]);
-  useEffect(
-    () =>
-      reminders.onInAppReminder((reminder) =>
-        showSnackBar(host, `${reminder.title}: ${reminder.body}`),
-      ),
-    [reminders, host],
-  );
-  const port = useRead(programRemindersPort);
-  useEffect(
-    () =>
-      port.onOpen(() => {
-        const { liveProgramEntity } = bottomNav.state;
-        const live = liveProgramEntity.status === Status.SUCCESS ? liveProgramEntity.data : null;
-        startLiveStream({ holder, audio, live: live ?? null });
-      }),
-    [port, holder, audio, bottomNav],
-  );
 }
 
 function Frame({ theme }: { theme: AppTheme }): ReactNode {
