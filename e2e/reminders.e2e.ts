@@ -104,6 +104,25 @@ async function lastSlotOfToday(page: Page): Promise<Slot> {
   return slot;
 }
 
+/**
+ * A heart's tap redraws the list, which then glides back to the slot on air: waits for that,
+ * then brings the slot back into view and waits until the list stands still.
+ */
+async function showSlotAfterHeart(page: Page, slot: Slot): Promise<void> {
+  await page.waitForFunction(() => {
+    const list = document.querySelector<HTMLElement>('[data-testid="schedule-list"]');
+    const badge = list?.querySelector<HTMLElement>('[data-testid$="-live"]');
+    const id = /^schedule-slot-(\d+)-live$/.exec(badge?.dataset.testid ?? '')?.[1];
+    const live = id ? list?.querySelector(`[data-testid="schedule-slot-${id}"]`) : null;
+    if (!list || !live) return true;
+    const top = live.getBoundingClientRect().top - list.getBoundingClientRect().top;
+    const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+    return Math.abs(top) < 4 || atEnd;
+  });
+  await page.getByTestId(`schedule-slot-${slot.id}`).evaluate((e) => e.scrollIntoView());
+  await waitForStill(page, 'schedule-list');
+}
+
 /** The ids of the slot's heart and bell, the programme's own. */
 async function controlsOf(page: Page, slot: Slot) {
   const heart = await page
@@ -158,6 +177,8 @@ test('a favourite with its bell on: a notification 5 minutes before its slot, wh
   assert.equal(await page.getByTestId(bell).count(), 0);
   await page.getByTestId(heart).click();
   await page.getByTestId(`${bell}-off`).waitFor({ timeout: 5000 });
+  await showSlotAfterHeart(page, slot);
+  await shot(page, 'reminders-schedule-bell-off-light');
   await page.getByTestId(bell).click();
   await page.getByTestId(`${bell}-on`).waitFor({ timeout: 5000 });
   assert.equal(await page.getByTestId(bell).getAttribute('aria-checked'), 'true');
@@ -200,10 +221,11 @@ test('without permission to notify, the reminder comes as a snack bar; dark them
   const slot = await lastSlotOfToday(page);
   const { heart, bell } = await controlsOf(page, slot);
   await page.getByTestId(heart).click();
+  await page.getByTestId(`${bell}-off`).waitFor({ timeout: 5000 });
+  await showSlotAfterHeart(page, slot);
+  await shot(page, 'reminders-schedule-bell-off-dark');
   await page.getByTestId(bell).click();
   await page.getByTestId(`${bell}-on`).waitFor({ timeout: 10_000 });
-  await waitForStill(page, 'schedule-list');
-  await shot(page, 'reminders-schedule-dark');
   const title = await titleOf(page, slot);
 
   await page.getByTestId(`schedule-slot-${slot.id}-open`).click();
