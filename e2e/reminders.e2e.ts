@@ -129,7 +129,7 @@ async function controlsOf(page: Page, slot: Slot) {
     .locator(`[data-testid="schedule-slot-${slot.id}"] [role="switch"]`)
     .first()
     .getAttribute('data-testid');
-  assert.ok(heart?.startsWith('heart-'));
+  if (!heart?.startsWith('heart-')) assert.fail(`no heart on slot ${slot.id}`);
   return { heart, bell: heart.replace('heart-', 'bell-') };
 }
 

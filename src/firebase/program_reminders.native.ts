@@ -3,7 +3,7 @@
  * moment, with the app closed or open. They are told apart from every other notification by
  * their identifier's prefix, so replacing them leaves the rest alone.
  */
-import * as Notifications from 'expo-notifications';
+import type * as ExpoNotifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import {
@@ -13,12 +13,18 @@ import {
   type ReminderPermission,
 } from './program_reminders_port';
 
+type Notifications = typeof ExpoNotifications;
+
+/** Loaded on first use: the library sets up push handling as soon as it is imported. */
+let library: Promise<Notifications> | null = null;
+const load = () => (library ??= import('expo-notifications'));
+
 const ID_PREFIX = 'programme-reminder:';
 const CHANNEL_ID = 'programme-reminders';
 /** Marks the notification's data, so a tap can be told from a push message's. */
 const REMINDER_DATA = { talvoReminder: true } as const;
 
-async function ensureChannel(name: string): Promise<void> {
+async function ensureChannel(Notifications: Notifications, name: string): Promise<void> {
   if (Platform.OS !== 'android') return;
   if (await Notifications.getNotificationChannelAsync(CHANNEL_ID)) return;
   await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
@@ -27,36 +33,38 @@ async function ensureChannel(name: string): Promise<void> {
   });
 }
 
-function permissionOf(status: Notifications.NotificationPermissionsStatus): ReminderPermission {
+function permissionOf(status: ExpoNotifications.NotificationPermissionsStatus): ReminderPermission {
   if (status.granted) return 'granted';
   return status.canAskAgain ? 'default' : 'denied';
 }
 
-function isReminder(response: Notifications.NotificationResponse | null): boolean {
+function isReminder(response: ExpoNotifications.NotificationResponse | null): boolean {
   const data: Record<string, unknown> | undefined = response?.notification.request.content.data;
   return data?.talvoReminder === true;
 }
 
 export function nativeProgramReminders(channelName: string) {
   const opened = new ReminderListeners<[]>();
-  let launchTapSeen = false;
-  let subscription: { remove(): void } | null = null;
+  let listening = false;
 
-  function listenForTaps(): void {
-    if (subscription) return;
-    subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+  /** Taps from now on, and the one that started the app, if it was on a reminder. */
+  async function listenForTaps(): Promise<void> {
+    const Notifications = await load();
+    Notifications.addNotificationResponseReceivedListener((response) => {
       if (isReminder(response)) opened.emit();
     });
+    if (isReminder(Notifications.getLastNotificationResponse())) opened.emit();
   }
 
   return {
     async permission() {
-      return permissionOf(await Notifications.getPermissionsAsync());
+      return permissionOf(await (await load()).getPermissionsAsync());
     },
     async requestPermission() {
-      return permissionOf(await Notifications.requestPermissionsAsync());
+      return permissionOf(await (await load()).requestPermissionsAsync());
     },
     async replace(reminders: readonly ReminderNotice[]) {
+      const Notifications = await load();
       const scheduled = await Notifications.getAllScheduledNotificationsAsync();
       for (const request of scheduled) {
         if (request.identifier.startsWith(ID_PREFIX)) {
@@ -64,7 +72,7 @@ export function nativeProgramReminders(channelName: string) {
         }
       }
       if (reminders.length === 0) return;
-      await ensureChannel(channelName);
+      await ensureChannel(Notifications, channelName);
       for (const reminder of reminders) {
         await Notifications.scheduleNotificationAsync({
           identifier: ID_PREFIX + reminder.id,
@@ -78,12 +86,12 @@ export function nativeProgramReminders(channelName: string) {
       }
     },
     onOpen(listener: () => void) {
-      listenForTaps();
       const unsubscribe = opened.add(listener);
-      // A tap that started the app came before anyone listened.
-      if (!launchTapSeen) {
-        launchTapSeen = true;
-        if (isReminder(Notifications.getLastNotificationResponse())) listener();
+      if (!listening) {
+        listening = true;
+        listenForTaps().catch((error: unknown) =>
+          console.warn('Taps on reminders are not followed', error),
+        );
       }
       return unsubscribe;
     },

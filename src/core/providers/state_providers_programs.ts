@@ -100,8 +100,16 @@ export const programRemindersStateProvider = entry(
   (ref) => {
     const notifications = ref.read(programRemindersPort);
     return new ProgramRemindersStateNotifier({
-      programRepository: ref.read(programRepository),
-      home: ref.read(homeStateProvider),
+      // Both are read once the reminders start, not when a bell is drawn.
+      programRepository: {
+        fetchDayProgramDao: (day) => ref.read(programRepository).fetchDayProgramDao(day),
+      },
+      home: {
+        get state() {
+          return ref.read(homeStateProvider).state;
+        },
+        subscribe: (listener) => ref.read(homeStateProvider).subscribe(listener),
+      },
       store: ref.read(reminderStoreProvider),
       notifications,
       scheduler: new ReminderScheduler(notifications, {

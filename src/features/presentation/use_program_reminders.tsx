@@ -8,7 +8,7 @@ import {
   audioPlayerHelperProvider,
   stickyMediaPlayerStateProvider,
 } from '../../core/providers/media_player_providers';
-import { useRead } from '../../core/providers/react';
+import { useContainer, useRead } from '../../core/providers/react';
 import {
   bottomNavStateProvider,
   programRemindersPort,
@@ -22,10 +22,9 @@ import { startLiveStream } from '../states/reminders/start_live_stream';
  */
 export function useProgramReminders(): void {
   const host = useSnackBarHost();
+  const container = useContainer();
   const reminders = useRead(programRemindersStateProvider);
-  const holder = useRead(stickyMediaPlayerStateProvider);
-  const audio = useRead(audioPlayerHelperProvider);
-  const bottomNav = useRead(bottomNavStateProvider);
+  const port = useRead(programRemindersPort);
   useEffect(() => {
     reminders.start().catch((error: unknown) => console.warn('Reminders not set', error));
   }, [reminders]);
@@ -36,14 +35,18 @@ export function useProgramReminders(): void {
       ),
     [reminders, host],
   );
-  const port = useRead(programRemindersPort);
+  // The player is made when a reminder is tapped, not at launch.
   useEffect(
     () =>
       port.onOpen(() => {
-        const { liveProgramEntity } = bottomNav.state;
+        const { liveProgramEntity } = container.read(bottomNavStateProvider).state;
         const live = liveProgramEntity.status === Status.SUCCESS ? liveProgramEntity.data : null;
-        startLiveStream({ holder, audio, live: live ?? null });
+        startLiveStream({
+          holder: container.read(stickyMediaPlayerStateProvider),
+          audio: container.read(audioPlayerHelperProvider),
+          live: live ?? null,
+        });
       }),
-    [port, holder, audio, bottomNav],
+    [port, container],
   );
 }

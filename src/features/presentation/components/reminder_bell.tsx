@@ -26,13 +26,15 @@ export interface ReminderBellProps {
   testID?: string;
 }
 
-export function ReminderBell({ program, size = 18, style, testID }: ReminderBellProps) {
-  const favourite = useIsFavourite(program.id);
+export function ReminderBell(props: ReminderBellProps) {
+  return useIsFavourite(props.program.id) ? <BellSwitch {...props} /> : null;
+}
+
+function BellSwitch({ program, size = 18, style, testID }: ReminderBellProps) {
   const on = useWatch(programRemindersStateProvider, (s) => s.programIds.includes(program.id));
   const reminders = useRead(programRemindersStateProvider);
   const host = useSnackBarHost();
   const l10n = useL10n();
-  if (!favourite) return null;
   const id = testID ?? `bell-${program.id}`;
   const said: Record<ReminderTapOutcome, string> = {
     on: l10n.reminderSet,
