@@ -1,7 +1,8 @@
 /**
  * A programme's page: its picture with back, heart and (for a favourite) reminder bell, the
- * schedule box, the title, the first paragraph of its description, the station's social links, and its replays, each of which
- * plays and pauses in the shared player. The mini player stays below the page.
+ * schedule box, the title, the first paragraph of its description, the station's social links,
+ * and its replays, each of which plays and pauses in the shared player. The mini player stays
+ * below the page.
  */
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
