@@ -57,6 +57,7 @@ export function nativeProgramReminders(channelName: string) {
   }
 
   return {
+    remindsInApp: false,
     async permission() {
       return permissionOf(await (await load()).getPermissionsAsync());
     },

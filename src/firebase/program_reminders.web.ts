@@ -65,6 +65,7 @@ export function webProgramReminders(
   }
 
   return {
+    remindsInApp: true,
     async permission(): Promise<ReminderPermission> {
       return api()?.permission ?? 'denied';
     },

@@ -20,6 +20,11 @@ export interface ReminderNotice {
 export type Unsubscribe = () => void;
 
 export interface ReminderNotifications {
+  /**
+   * Whether reminders the system may not show come to the app instead (`onDue` with `shown`
+   * false): on the web, while the page is open. Natively they are simply not shown.
+   */
+  readonly remindsInApp: boolean;
   /** The permission as it stands; never asks the listener. */
   permission(): Promise<ReminderPermission>;
   /** Asks the listener; only ever called from a tap of theirs. */

@@ -29,8 +29,8 @@ const catalogues: Record<string, Catalogue> = {
 const frenchMissing = new Set<MessageKey>(FRENCH_MISSING_KEYS);
 
 describe('catalogue content', () => {
-  test('there are 74 distinct keys, five of them with arguments', () => {
-    expect(new Set(MESSAGE_KEYS).size).toBe(74);
+  test('there are 75 distinct keys, five of them with arguments', () => {
+    expect(new Set(MESSAGE_KEYS).size).toBe(75);
     expect(ARGUMENT_KEYS).toHaveLength(5);
   });
 
@@ -51,8 +51,8 @@ describe('catalogue content', () => {
     }
   });
 
-  test('the French catalogue holds exactly 64 keys', () => {
-    expect(Object.keys(messagesFr)).toHaveLength(64);
+  test('the French catalogue holds exactly 65 keys', () => {
+    expect(Object.keys(messagesFr)).toHaveLength(65);
   });
 
   test('the fallback differs from English only in its older wordings', () => {

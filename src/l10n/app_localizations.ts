@@ -191,6 +191,9 @@ export class AppLocalizationsTalvo {
   get reminderInAppOnly(): string {
     return this._t('reminderInAppOnly');
   }
+  get reminderNeedsNotifications(): string {
+    return this._t('reminderNeedsNotifications');
+  }
   get reminderRemoved(): string {
     return this._t('reminderRemoved');
   }

@@ -53,6 +53,7 @@ export const TEXT_KEYS = [
   'regional',
   'relatedNews',
   'reminderInAppOnly',
+  'reminderNeedsNotifications',
   'reminderRemoved',
   'reminderSet',
   'replays',

@@ -52,6 +52,8 @@ export const messagesAr: CompleteCatalogue = {
   regional: 'إقليمي',
   relatedNews: 'اخبار ذات صلة',
   reminderInAppOnly: 'سيظهر التذكير داخل التطبيق ما دام مفتوحًا، لأن الإشعارات غير مسموح بها.',
+  reminderNeedsNotifications:
+    'التذكير مفعّل، لكن الإشعارات متوقفة للتطبيق: فعّلها من الإعدادات لتصلك التذكيرات.',
   reminderRemoved: 'تم إلغاء التذكير بالبرنامج',
   reminderSet: 'سنذكّرك قبل كل موعد للبرنامج بخمس دقائق',
   replays: 'الإعادات',

@@ -54,6 +54,8 @@ export const messagesEn: CompleteCatalogue = {
   relatedNews: 'Related news',
   reminderInAppOnly:
     'Notifications are not allowed: the reminder will show in the app while it is open.',
+  reminderNeedsNotifications:
+    'The reminder is on, but notifications are off for the app: turn them on in the settings to get it.',
   reminderRemoved: 'Reminder removed.',
   reminderSet: 'You will be reminded 5 minutes before each broadcast.',
   replays: 'Replays',

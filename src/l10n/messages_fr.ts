@@ -45,6 +45,8 @@ export const messagesFr: FrenchCatalogue = {
   relatedNews: 'Actualités connexes',
   reminderInAppOnly:
     "Les notifications ne sont pas autorisées : le rappel s'affichera dans l'application tant qu'elle est ouverte.",
+  reminderNeedsNotifications:
+    "Le rappel est activé, mais les notifications sont désactivées pour l'application : activez-les dans les réglages pour le recevoir.",
   reminderRemoved: 'Rappel supprimé.',
   reminderSet: 'Vous serez prévenu 5 minutes avant chaque diffusion.',
   replays: 'Rediffusions',

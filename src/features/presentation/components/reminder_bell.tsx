@@ -39,6 +39,7 @@ function BellSwitch({ program, size = 18, style, testID }: ReminderBellProps) {
   const said: Record<ReminderTapOutcome, string> = {
     on: l10n.reminderSet,
     onInApp: l10n.reminderInAppOnly,
+    onRefused: l10n.reminderNeedsNotifications,
     off: l10n.reminderRemoved,
   };
   const onPress = () => {

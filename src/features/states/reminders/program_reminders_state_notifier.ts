@@ -28,8 +28,12 @@ export interface ProgramRemindersDependencies {
   readonly scheduler: ReminderScheduler;
 }
 
-/** What a tap on a bell did: switched it off, or on with or without system notifications. */
-export type ReminderTapOutcome = 'off' | 'on' | 'onInApp';
+/**
+ * What a tap on a bell did: switched it off, or on: with system notifications, with reminders
+ * inside the app only (notifications refused on the web), or with none shown until the
+ * listener allows notifications (refused natively).
+ */
+export type ReminderTapOutcome = 'off' | 'on' | 'onInApp' | 'onRefused';
 
 const WEEK_DAYS = [1, 2, 3, 4, 5, 6, 7];
 
@@ -98,7 +102,8 @@ export class ProgramRemindersStateNotifier extends StateNotifier<ProgramReminder
     let permission: ReminderPermission = await notifications.permission();
     if (permission === 'default') permission = await notifications.requestPermission();
     await this._setIds([...this.state.programIds, id]);
-    return permission === 'granted' ? 'on' : 'onInApp';
+    if (permission === 'granted') return 'on';
+    return notifications.remindsInApp ? 'onInApp' : 'onRefused';
   }
 
   private async _start(): Promise<void> {

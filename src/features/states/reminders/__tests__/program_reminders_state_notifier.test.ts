@@ -134,8 +134,10 @@ describe('the bell', () => {
     ['never asked: asks, refused', 'default', 'denied', 1, 'onInApp'],
     ['allowed before: does not ask', 'granted', 'denied', 0, 'on'],
     ['refused before: does not ask, reminds in the app', 'denied', 'granted', 0, 'onInApp'],
-  ] as const)('switched on, %s', async (_name, before, answer, asked, outcome) => {
+    ['refused before, where only the system shows reminders', 'denied', 'granted', 0, 'onRefused'],
+  ] as const)('switched on, %s', async (name, before, answer, asked, outcome) => {
     const b = await bench();
+    b.port.remindsInApp = !name.includes('only the system');
     await b.reminders.start();
     b.port.permissionNow = before;
     b.port.answer = answer;

@@ -7,6 +7,7 @@ import {
 } from '../../../../firebase/program_reminders_port';
 
 export class FakeReminderPort implements ReminderNotifications {
+  remindsInApp = true;
   permissionNow: ReminderPermission = 'granted';
   /** What the listener answers when asked. */
   answer: ReminderPermission = 'granted';
