@@ -17,7 +17,7 @@ type Notifications = typeof ExpoNotifications;
 
 /** Loaded on first use: the library sets up push handling as soon as it is imported. */
 let library: Promise<Notifications> | null = null;
-const load = () => (library ??= import('expo-notifications'));
+const loadLibrary = () => (library ??= import('expo-notifications'));
 
 const ID_PREFIX = 'programme-reminder:';
 const CHANNEL_ID = 'programme-reminders';
@@ -43,7 +43,10 @@ function isReminder(response: ExpoNotifications.NotificationResponse | null): bo
   return data?.talvoReminder === true;
 }
 
-export function nativeProgramReminders(channelName: string) {
+export function nativeProgramReminders(
+  channelName: string,
+  load: () => Promise<Notifications> = loadLibrary,
+) {
   const opened = new ReminderListeners<[]>();
   let listening = false;
 
