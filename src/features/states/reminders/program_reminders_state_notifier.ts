@@ -117,15 +117,18 @@ export class ProgramRemindersStateNotifier extends StateNotifier<ProgramReminder
       }),
     );
     this._previousHome = home.state;
-    const stored = await store.read().catch((error: unknown) => {
-      warn('The reminders could not be read')(error);
-      return [];
-    });
-    // A bell tapped while the choices were being read keeps its effect.
-    const taps = this.state.programIds;
-    this.state = this.state.copyWith({
-      programIds: [...stored.filter((id) => !taps.includes(id)), ...taps],
-    });
+    const read = store
+      .read()
+      .catch((error: unknown) => {
+        warn('The reminders could not be read')(error);
+        return [];
+      })
+      .then((programIds) => {
+        this.state = this.state.copyWith({ programIds });
+      });
+    // A bell tapped meanwhile waits for the stored choices, so its write keeps them.
+    this._taps = this._taps.then(() => read);
+    await read;
     await this._readWeek();
     this._ready = true;
     this._reschedule();

@@ -9,6 +9,7 @@ import type { PostRepository } from '../../../../core/repositeries/post_reposito
 import { memoryStore } from '../../../../test_support/memory_store';
 import {
   dayOfWeek,
+  deferred,
   makeProgram,
   makeSlot,
   ScriptedProgramRepository,
@@ -158,6 +159,19 @@ describe('the bell', () => {
 
     expect(b.keyValues.values.get(PROGRAM_REMINDERS)).toBe('[8]');
     await settled(b, ['المساء 4 17:55']);
+  });
+
+  test('a tap while the stored choices are still being read keeps them', async () => {
+    const b = await bench({ storedText: '[8]' });
+    const read = deferred<string | null>();
+    jest.spyOn(b.keyValues, 'getItem').mockReturnValueOnce(read.promise);
+    const started = b.reminders.start();
+    const tap = b.reminders.onTapReminder(morning);
+    read.resolve('[8]');
+    await expect(tap).resolves.toBe('on');
+    await started;
+    expect(b.keyValues.values.get(PROGRAM_REMINDERS)).toBe('[8,7]');
+    await settled(b, ['صباح الخير 4 13:55', 'المساء 4 17:55', 'صباح الخير 6 08:25']);
   });
 
   test('two quick taps switch on and then off', async () => {
