@@ -1,6 +1,6 @@
 /**
  * The container entries of the programme holders: the tab shell, home, podcast, weekly
- * schedule, programme pages and the reminders of favourite programmes. All are kept for the whole process once created.
+ * schedule and programme pages. All are kept for the whole process once created.
  */
 import {
   BottomNavStateNotifier,
@@ -11,12 +11,6 @@ import { HomeStateNotifier } from '../../features/states/home/home_state_notifie
 import { PodcastScreenStateNotifier } from '../../features/states/podcast/podcast_screen_state_notifier';
 import { ProgramDetailStateNotifier } from '../../features/states/program_detail/program_detail_state_notifier';
 import { ProgramScreenStateNotifier } from '../../features/states/program_screen/program_screen_state_notifier';
-import { ProgramRemindersStateNotifier } from '../../features/states/reminders/program_reminders_state_notifier';
-import { ReminderScheduler } from '../../features/states/reminders/reminder_scheduler';
-import { reminderStore, type ReminderStore } from '../../features/states/reminders/reminder_store';
-import { createProgramReminders } from '../../firebase/program_reminders';
-import type { ReminderNotifications } from '../../firebase/program_reminders_port';
-import { AppLocalizations } from '../../l10n/app_localizations';
 import { onAppForeground } from '../helper/app_foreground';
 import { DeviceInfoHelper } from '../helper/device_info_helper';
 import { entry } from './container';
@@ -76,46 +70,5 @@ export const programDetailStatProvider = entry(
     new ProgramDetailStateNotifier(ref.read(programRepository), {
       getDeviceId: ref.read(deviceIdSourceProvider),
     }),
-  { life: 'kept' },
-);
-
-/** The reminders' texts are the app's own, in Arabic like its screens. */
-const reminderTexts = () =>
-  AppLocalizations.load(AppLocalizations.resolveLocale({ languageCode: 'ar' })).talvo;
-
-/** The platform's reminders; tests override it. */
-export const programRemindersPort = entry<ReminderNotifications>(
-  'programRemindersPort',
-  () => createProgramReminders(reminderTexts().programReminders),
-  { life: 'kept' },
-);
-
-/** Where the reminder choices are kept; tests override it. */
-export const reminderStoreProvider = entry<ReminderStore>('reminderStoreProvider', () =>
-  reminderStore(),
-);
-
-export const programRemindersStateProvider = entry(
-  'programRemindersStateProvider',
-  (ref) => {
-    const notifications = ref.read(programRemindersPort);
-    return new ProgramRemindersStateNotifier({
-      // Both are read once the reminders start, not when a bell is drawn.
-      programRepository: {
-        fetchDayProgramDao: (day) => ref.read(programRepository).fetchDayProgramDao(day),
-      },
-      home: {
-        get state() {
-          return ref.read(homeStateProvider).state;
-        },
-        subscribe: (listener) => ref.read(homeStateProvider).subscribe(listener),
-      },
-      store: ref.read(reminderStoreProvider),
-      notifications,
-      scheduler: new ReminderScheduler(notifications, {
-        body: reminderTexts().startsInFiveMinutes,
-      }),
-    });
-  },
   { life: 'kept' },
 );

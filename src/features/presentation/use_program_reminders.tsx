@@ -1,52 +1,30 @@
-/** The reminders of favourite programmes, wired into the app's frame for the whole run. */
+/**
+ * The reminders of favourite programmes, wired into the app's frame for the whole run once the
+ * screens after the splash have loaded (the wiring comes with them).
+ */
 import { useEffect } from 'react';
 
 import { showSnackBar } from '../../core/helper/snack_bar';
 import { useSnackBarHost } from '../../core/helper/snack_bar_host';
-import { Status } from '../../core/network/api_response';
-import {
-  audioPlayerHelperProvider,
-  stickyMediaPlayerStateProvider,
-} from '../../core/providers/media_player_providers';
-import { useContainer, useRead } from '../../core/providers/react';
-import {
-  bottomNavStateProvider,
-  programRemindersPort,
-  programRemindersStateProvider,
-} from '../../core/providers/state_providers_programs';
-import { startLiveStream } from '../states/reminders/start_live_stream';
+import { useContainer } from '../../core/providers/react';
+import { preloadMainScreens } from '../configs/routes/lazy_screens';
 
-/**
- * Sets the reminders of favourite programmes for this run; a reminder the system could not
- * show comes as a snack bar, and a tap on one starts the live stream.
- */
 export function useProgramReminders(): void {
   const host = useSnackBarHost();
   const container = useContainer();
-  const reminders = useRead(programRemindersStateProvider);
-  const port = useRead(programRemindersPort);
   useEffect(() => {
-    reminders.start().catch((error: unknown) => console.warn('Reminders not set', error));
-  }, [reminders]);
-  useEffect(
-    () =>
-      reminders.onInAppReminder((reminder) =>
-        showSnackBar(host, `${reminder.title}: ${reminder.body}`),
-      ),
-    [reminders, host],
-  );
-  // The player is made when a reminder is tapped, not at launch.
-  useEffect(
-    () =>
-      port.onOpen(() => {
-        const { liveProgramEntity } = container.read(bottomNavStateProvider).state;
-        const live = liveProgramEntity.status === Status.SUCCESS ? liveProgramEntity.data : null;
-        startLiveStream({
-          holder: container.read(stickyMediaPlayerStateProvider),
-          audio: container.read(audioPlayerHelperProvider),
-          live: live ?? null,
-        });
-      }),
-    [port, container],
-  );
+    let mounted = true;
+    let stop: (() => void) | null = null;
+    preloadMainScreens()
+      .then((screens) => {
+        if (mounted) {
+          stop = screens.wireProgramReminders(container, (text) => showSnackBar(host, text));
+        }
+      })
+      .catch((error: unknown) => console.warn('Reminders not set', error));
+    return () => {
+      mounted = false;
+      stop?.();
+    };
+  }, [container, host]);
 }

@@ -26,7 +26,10 @@ export function preloadMainScreens(): Promise<MainScreens> {
 
 type AnyProps = Record<string, unknown>;
 
-function screen<K extends keyof MainScreens>(
+/** The module's screens (it also carries the reminders' wiring). */
+type ScreenName = Exclude<keyof MainScreens, 'wireProgramReminders'>;
+
+function screen<K extends ScreenName>(
   name: K,
 ): ComponentType<ComponentProps<MainScreens[K]>> {
   type Props = AnyProps;

@@ -9,7 +9,7 @@ import type { ProgramEntity } from '../../../core/entities';
 import { showSnackBar } from '../../../core/helper/snack_bar';
 import { useSnackBarHost } from '../../../core/helper/snack_bar_host';
 import { useRead, useWatch } from '../../../core/providers/react';
-import { programRemindersStateProvider } from '../../../core/providers/state_providers_programs';
+import { programRemindersStateProvider } from '../../../core/providers/state_providers_reminders';
 import { useL10n } from '../../../l10n/app_localizations_react';
 import { AppImages } from '../../configs/images';
 import type { ReminderTapOutcome } from '../../states/reminders/program_reminders_state_notifier';

@@ -3,10 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SnackBarProvider } from '../../../../core/helper/snack_bar_host';
 import { overrideWithValue } from '../../../../core/providers/container';
 import { ProviderScope } from '../../../../core/providers/react';
-import {
-  homeStateProvider,
-  programRemindersStateProvider,
-} from '../../../../core/providers/state_providers_programs';
+import { homeStateProvider } from '../../../../core/providers/state_providers_programs';
+import { programRemindersStateProvider } from '../../../../core/providers/state_providers_reminders';
 import type { CommonRepository } from '../../../../core/repositeries/common_repository';
 import type { PostRepository } from '../../../../core/repositeries/post_repository';
 import { AppLocalizationsProvider } from '../../../../l10n/app_localizations_react';

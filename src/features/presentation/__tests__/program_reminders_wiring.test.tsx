@@ -1,21 +1,25 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { MediaPlayerState } from '../../../core/helper/audio_player_helper';
-import { SnackBarProvider } from '../../../core/helper/snack_bar_host';
+import { showSnackBar } from '../../../core/helper/snack_bar';
+import { SnackBarProvider, useSnackBarHost } from '../../../core/helper/snack_bar_host';
 import { ApiResponse } from '../../../core/network/api_response';
 import { overrideWithValue } from '../../../core/providers/container';
 import {
   audioPlayerHelperProvider,
   stickyMediaPlayerStateProvider,
 } from '../../../core/providers/media_player_providers';
-import { ProviderScope } from '../../../core/providers/react';
+import { ProviderScope, useContainer } from '../../../core/providers/react';
 import { programRepository } from '../../../core/providers/service_providers';
 import {
   bottomNavStateProvider,
   homeStateProvider,
+} from '../../../core/providers/state_providers_programs';
+import {
   programRemindersPort,
   reminderStoreProvider,
-} from '../../../core/providers/state_providers_programs';
+} from '../../../core/providers/state_providers_reminders';
 import type { CommonRepository } from '../../../core/repositeries/common_repository';
 import type { PostRepository } from '../../../core/repositeries/post_repository';
 import { AppLocalizationsProvider } from '../../../l10n/app_localizations_react';
@@ -34,7 +38,7 @@ import {
   makePlayer,
   setUpAddresses,
 } from '../components/media_player/__tests__/player_fixtures';
-import { useProgramReminders } from '../use_program_reminders';
+import { wireProgramReminders } from '../program_reminders_wiring';
 
 setUpAddresses();
 
@@ -44,8 +48,14 @@ afterEach(() => {
   for (const holder of holders.splice(0)) holder.dispose();
 });
 
+/** The wiring as the frame starts it, with the frame's snack bars. */
 function Wired() {
-  useProgramReminders();
+  const container = useContainer();
+  const host = useSnackBarHost();
+  useEffect(
+    () => wireProgramReminders(container, (text) => showSnackBar(host, text)),
+    [container, host],
+  );
   return null;
 }
 
