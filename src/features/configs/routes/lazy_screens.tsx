@@ -29,9 +29,7 @@ type AnyProps = Record<string, unknown>;
 /** The module's screens (it also carries the reminders' wiring). */
 type ScreenName = Exclude<keyof MainScreens, 'wireProgramReminders'>;
 
-function screen<K extends ScreenName>(
-  name: K,
-): ComponentType<ComponentProps<MainScreens[K]>> {
+function screen<K extends ScreenName>(name: K): ComponentType<ComponentProps<MainScreens[K]>> {
   type Props = AnyProps;
   const Lazy = lazy(async () => {
     try {
