@@ -148,9 +148,15 @@ export class ProgramRemindersStateNotifier extends StateNotifier<ProgramReminder
         .map((p) => p.id)
         .filter((id) => !kept.has(id) && this.isOn(id));
       if (removed.length > 0) {
-        this._setIds(this.state.programIds.filter((id) => !removed.includes(id))).catch(
-          warn('The reminder could not be switched off'),
+        // In turn with the bells' taps; a choice that cannot be stored stays, but its
+        // programme, no longer a favourite, is reminded of no more.
+        const run = this._taps.then(() =>
+          this._setIds(this.state.programIds.filter((id) => !removed.includes(id))),
         );
+        this._taps = run.catch((error: unknown) => {
+          warn('The reminder could not be switched off')(error);
+          this._reschedule();
+        });
       } else {
         this._reschedule();
       }

@@ -214,6 +214,19 @@ describe('following the favourites and the stored week', () => {
     expect(b.reminders.isOn(7)).toBe(false);
   });
 
+  test('a removed favourite is reminded of no more, even when its choice cannot be stored', async () => {
+    const b = await bench({ storedText: '[7,8]' });
+    await b.reminders.start();
+    await settled(b, ['صباح الخير 4 13:55', 'المساء 4 17:55', 'صباح الخير 6 08:25']);
+    jest.spyOn(b.keyValues, 'setItem').mockRejectedValue(new Error('disk full'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await b.home.onTapFavourite(morning, () => undefined);
+
+    await settled(b, ['المساء 4 17:55']);
+    expect(b.keyValues.values.get(PROGRAM_REMINDERS)).toBe('[7,8]');
+  });
+
   test('a week stored again replaces the reminders with the new slots', async () => {
     const b = await bench({ storedText: '[7]' });
     await b.reminders.start();
