@@ -50,6 +50,9 @@ const tabShapes: Record<string, (color: string) => string> = {
 const heartPath =
   'M12 20.5s-7.5-4.6-9.2-9.4C1.6 7.7 3.7 4.5 7 4.5c2 0 3.6 1.1 5 3 1.4-1.9 3-3 5-3 3.3 0 5.4 3.2 4.2 6.6-1.7 4.8-9.2 9.4-9.2 9.4z';
 
+/** A bell: dome, rim and clapper below. */
+const bellPath = 'M12 3.5c-3.3 0-5.5 2.6-5.5 5.8v3.6L4.5 16.5h15l-2-3.6V9.3c0-3.2-2.2-5.8-5.5-5.8z';
+
 const icons: Record<string, string> = {
   heart_filled: svg(`<path d="${heartPath}" fill="#FF4D5E"/>`),
   heart_non_filled: svg(
@@ -131,6 +134,14 @@ const icons: Record<string, string> = {
   skip_forward: svg(
     `<path d="M12 5a8 8 0 1 0 7.5 5.3" fill="none" stroke="#000000" stroke-width="2" stroke-linecap="round"/>` +
       `<path d="M9.5 2.5 12 5l-2.5 2.5" fill="none" stroke="#000000" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  bell_on: svg(
+    `<path d="${bellPath}" fill="${BRAND_ORANGE}" stroke="${BRAND_ORANGE}" stroke-width="2" stroke-linejoin="round"/>` +
+      `<path d="M10 19.5a2 2 0 0 0 4 0" fill="none" stroke="${BRAND_ORANGE}" stroke-width="2" stroke-linecap="round"/>`,
+  ),
+  bell_off: svg(
+    `<path d="${bellPath}" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linejoin="round"/>` +
+      `<path d="M10 19.5a2 2 0 0 0 4 0" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/>`,
   ),
   heart_outline: svg(
     `<path d="${heartPath}" fill="none" stroke="#000000" stroke-width="2" stroke-linejoin="round"/>`,

@@ -31,6 +31,8 @@ export interface AccessibilityLabels {
   readonly postCouldNotBeLoaded: string;
   /** The heart of a programme: a switch that is on while the programme is a favourite. */
   readonly favouriteProgram: (title: string) => string;
+  /** The bell of a favourite programme: a switch that is on while its reminder is on. */
+  readonly programReminder: (title: string) => string;
   /** One dot of a carousel's page indicator. */
   readonly pageOf: (page: number, pages: number) => string;
   /** The mini player's sleep timer button; `remaining` ("14:59") while a timer runs. */
@@ -70,6 +72,7 @@ export const accessibilityLabelsAr: AccessibilityLabels = {
   postLinkCopied: 'تم نسخ رابط المقال.',
   postCouldNotBeLoaded: 'تعذّر تحميل المقال.',
   favouriteProgram: (title) => `${title} في المفضلة`,
+  programReminder: (title) => `تذكير بموعد ${title}`,
   pageOf: (page, pages) => `${page} من ${pages}`,
   sleepTimer: (remaining) =>
     remaining ? `مؤقت النوم، يتوقف الصوت بعد ${remaining}` : 'مؤقت النوم',
@@ -102,6 +105,7 @@ export const accessibilityLabelsEn: AccessibilityLabels = {
   postLinkCopied: 'The article’s link was copied.',
   postCouldNotBeLoaded: 'The article could not be loaded.',
   favouriteProgram: (title) => `${title} in favourites`,
+  programReminder: (title) => `Reminder for ${title}`,
   pageOf: (page, pages) => `${page} of ${pages}`,
   sleepTimer: (remaining) =>
     remaining ? `Sleep timer, the sound stops in ${remaining}` : 'Sleep timer',
@@ -134,6 +138,7 @@ export const accessibilityLabelsFr: AccessibilityLabels = {
   postLinkCopied: 'Le lien de l’article a été copié.',
   postCouldNotBeLoaded: 'L’article n’a pas pu être chargé.',
   favouriteProgram: (title) => `${title} dans les favoris`,
+  programReminder: (title) => `Rappel pour ${title}`,
   pageOf: (page, pages) => `${page} sur ${pages}`,
   sleepTimer: (remaining) =>
     remaining ? `Minuterie de sommeil, arrêt du son dans ${remaining}` : 'Minuterie de sommeil',

@@ -29,8 +29,8 @@ const catalogues: Record<string, Catalogue> = {
 const frenchMissing = new Set<MessageKey>(FRENCH_MISSING_KEYS);
 
 describe('catalogue content', () => {
-  test('there are 75 distinct keys, eight of them with arguments', () => {
-    expect(new Set(MESSAGE_KEYS).size).toBe(75);
+  test('there are 81 distinct keys, eight of them with arguments', () => {
+    expect(new Set(MESSAGE_KEYS).size).toBe(81);
     expect(ARGUMENT_KEYS).toHaveLength(8);
   });
 
@@ -51,8 +51,8 @@ describe('catalogue content', () => {
     }
   });
 
-  test('the French catalogue holds exactly 65 keys', () => {
-    expect(Object.keys(messagesFr)).toHaveLength(65);
+  test('the French catalogue holds exactly 71 keys', () => {
+    expect(Object.keys(messagesFr)).toHaveLength(71);
   });
 
   test('the fallback differs from English only in its older wordings', () => {

@@ -173,6 +173,9 @@ export class AppLocalizationsTalvo {
   get programAddedToFavourite(): string {
     return this._t('programAddedToFavourite');
   }
+  get programReminders(): string {
+    return this._t('programReminders');
+  }
   get programRemovedFromFavourite(): string {
     return this._t('programRemovedFromFavourite');
   }
@@ -184,6 +187,18 @@ export class AppLocalizationsTalvo {
   }
   get relatedNews(): string {
     return this._t('relatedNews');
+  }
+  get reminderInAppOnly(): string {
+    return this._t('reminderInAppOnly');
+  }
+  get reminderNeedsNotifications(): string {
+    return this._t('reminderNeedsNotifications');
+  }
+  get reminderRemoved(): string {
+    return this._t('reminderRemoved');
+  }
+  get reminderSet(): string {
+    return this._t('reminderSet');
   }
   get replays(): string {
     return this._t('replays');
@@ -223,6 +238,9 @@ export class AppLocalizationsTalvo {
   }
   get sports(): string {
     return this._t('sports');
+  }
+  get startsInFiveMinutes(): string {
+    return this._t('startsInFiveMinutes');
   }
   get today(): string {
     return this._t('today');

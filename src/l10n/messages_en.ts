@@ -47,10 +47,17 @@ export const messagesEn: CompleteCatalogue = {
   political: 'Political',
   program: 'Program',
   programAddedToFavourite: 'Program added to favorites.',
+  programReminders: 'Programme reminders',
   programRemovedFromFavourite: 'Program removed from favorites.',
   readyToListen: 'Ready to listen?',
   regional: 'Regional',
   relatedNews: 'Related news',
+  reminderInAppOnly:
+    'Notifications are not allowed: the reminder will show in the app while it is open.',
+  reminderNeedsNotifications:
+    'The reminder is on, but notifications are off for the app: turn them on in the settings to get it.',
+  reminderRemoved: 'Reminder removed.',
+  reminderSet: 'You will be reminded 5 minutes before each broadcast.',
   replays: 'Replays',
   savedArticles: 'Saved Articles',
   screenFirstDesc:
@@ -65,6 +72,7 @@ export const messagesEn: CompleteCatalogue = {
   sleepTimerEndOfProgram: 'End of this programme',
   social: 'Social',
   sports: 'Sports',
+  startsInFiveMinutes: 'starts in 5 minutes',
   today: 'Today',
   todaysProgram: "Today's programs",
   tomorrow: 'Tomorrow',

@@ -38,10 +38,17 @@ export const messagesFr: FrenchCatalogue = {
   podcast: 'Podcast',
   program: 'Programme',
   programAddedToFavourite: 'Programme ajouté aux favoris.',
+  programReminders: 'Rappels des programmes',
   programRemovedFromFavourite: 'Programme supprimé des favoris.',
   readyToListen: 'Prêt à écouter ?',
   regional: 'Régional',
   relatedNews: 'Actualités connexes',
+  reminderInAppOnly:
+    "Les notifications ne sont pas autorisées : le rappel s'affichera dans l'application tant qu'elle est ouverte.",
+  reminderNeedsNotifications:
+    "Le rappel est activé, mais les notifications sont désactivées pour l'application : activez-les dans les réglages pour le recevoir.",
+  reminderRemoved: 'Rappel supprimé.',
+  reminderSet: 'Vous serez prévenu 5 minutes avant chaque diffusion.',
   replays: 'Rediffusions',
   savedArticles: 'Articles Enregistrés',
   screenFirstDesc:
@@ -58,6 +65,7 @@ export const messagesFr: FrenchCatalogue = {
   sleepTimerEndOfProgram: 'Fin de cette émission',
   social: 'Social',
   sports: 'Des sports',
+  startsInFiveMinutes: 'commence dans 5 minutes',
   today: "aujourd'hui",
   todaysProgram: 'Les programmes du jour',
   tomorrow: 'Demain',

@@ -1,7 +1,8 @@
 /**
- * The values kept across launches (the four of the first release and the replay speed), in the platform's key-value store. This is the only code
- * that touches the store. Writes are started and not waited for; the dark-mode and auto-play
- * switches also report their new value as an analytics user property.
+ * The values kept across launches (the four of the first release and the replay speed), in the
+ * platform's key-value store. Apart from the reminder choices (features/states/reminders), this
+ * is the only code that touches the store. Writes are started and not waited for; the dark-mode
+ * and auto-play switches also report their new value as an analytics user property.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 

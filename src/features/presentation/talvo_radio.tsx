@@ -26,6 +26,7 @@ import { AppNavigator } from './app_navigator';
 import { RtlRoot } from './rtl_root';
 import { SplashBackdrop } from './splash_screen/splash_backdrop';
 import { useThemeTransition } from './theme_transition';
+import { useProgramReminders } from './use_program_reminders';
 
 /** Arabic, without a country; it never changes while the app runs. */
 export const APP_LOCALE: Locale = { languageCode: 'ar' };
@@ -172,6 +173,7 @@ function useDataInOtherTabNotice(): void {
 
 function Frame({ theme }: { theme: AppTheme }): ReactNode {
   useToastsAsSnackBars();
+  useProgramReminders();
   useOfflineNotice();
   useReplyCacheFill();
   useDataInOtherTabNotice();

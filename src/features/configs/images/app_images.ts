@@ -18,6 +18,8 @@ export const AppImages = {
   appLogoTransparent: icon('app_logo_transparent.png'),
   heartFilled: icon('heart_filled.svg'),
   heartNonFilled: icon('heart_non_filled.svg'),
+  bellOn: icon('bell_on.svg'),
+  bellOff: icon('bell_off.svg'),
   liveIcon: icon('live.svg'),
   facebook: icon('facebook.svg'),
   instagram: icon('instagram.svg'),

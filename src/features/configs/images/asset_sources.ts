@@ -18,6 +18,8 @@ const sources: Readonly<Record<AssetPath, number>> = {
   'assets/icon/podcast_grey.svg': require('../../../../assets/icon/podcast_grey.svg'),
   'assets/icon/app_logo_transparent.png': require('../../../../assets/icon/app_logo_transparent.png'),
   'assets/icon/heart_filled.svg': require('../../../../assets/icon/heart_filled.svg'),
+  'assets/icon/bell_on.svg': require('../../../../assets/icon/bell_on.svg'),
+  'assets/icon/bell_off.svg': require('../../../../assets/icon/bell_off.svg'),
   'assets/icon/heart_non_filled.svg': require('../../../../assets/icon/heart_non_filled.svg'),
   'assets/icon/live.svg': require('../../../../assets/icon/live.svg'),
   'assets/icon/facebook.svg': require('../../../../assets/icon/facebook.svg'),

@@ -7,12 +7,25 @@ type MainScreens = typeof import('../../presentation/main_screens');
 
 let loading: Promise<MainScreens> | null = null;
 let loaded: MainScreens | null = null;
+let announce: (screens: MainScreens) => void = () => undefined;
+const announced = new Promise<MainScreens>((resolve) => {
+  announce = resolve;
+});
+
+/**
+ * The screens once they have loaded, for what can wait for them; it never starts the load
+ * itself, so the splash keeps deciding when the download begins.
+ */
+export function mainScreensLoaded(): Promise<MainScreens> {
+  return announced;
+}
 
 /** Starts loading the screens after the splash; the splash calls it as it appears. */
 export function preloadMainScreens(): Promise<MainScreens> {
   loading ??= import('../../presentation/main_screens').then(
     (screens) => {
       loaded = screens;
+      announce(screens);
       return screens;
     },
     (error: unknown) => {
@@ -26,9 +39,10 @@ export function preloadMainScreens(): Promise<MainScreens> {
 
 type AnyProps = Record<string, unknown>;
 
-function screen<K extends keyof MainScreens>(
-  name: K,
-): ComponentType<ComponentProps<MainScreens[K]>> {
+/** The module's screens (it also carries the reminders' wiring). */
+type ScreenName = Exclude<keyof MainScreens, 'wireProgramReminders'>;
+
+function screen<K extends ScreenName>(name: K): ComponentType<ComponentProps<MainScreens[K]>> {
   type Props = AnyProps;
   const Lazy = lazy(async () => {
     try {

@@ -1,7 +1,8 @@
 /**
- * A programme's page: its picture with back and heart, the schedule box, the title, the first
- * paragraph of its description, the station's social links, and its replays, each of which
- * plays and pauses in the shared player. The mini player stays below the page.
+ * A programme's page: its picture with back, heart and (for a favourite) reminder bell, the
+ * schedule box, the title, the first paragraph of its description, the station's social links,
+ * and its replays, each of which plays and pauses in the shared player. The mini player stays
+ * below the page.
  */
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -29,6 +30,7 @@ import { AppText } from '../../app_text';
 import { AppIcon } from '../../components/app_icon';
 import { CacheImageComponent } from '../../components/cache_image_component';
 import { HeartButton } from '../../components/heart_button';
+import { ReminderBell } from '../../components/reminder_bell';
 import { StickyMediaPlayer } from '../../components/media_player/sticky_media_player';
 import { ScreenBase } from '../../components/screen_base';
 import {
@@ -152,7 +154,10 @@ export function ProgramDetailsView({
                 >
                   <AppIcon image={AppImages.backArrow} size={22} tintColor="#FFFFFF" />
                 </Pressable>
-                <HeartButton program={program} size={24} style={styles.heart} />
+                <View style={styles.headerActions}>
+                  <ReminderBell program={program} size={22} style={styles.heart} />
+                  <HeartButton program={program} size={24} style={styles.heart} />
+                </View>
               </View>
             </View>
             <View style={styles.scheduleBox} testID="program-details-schedule">
@@ -298,6 +303,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  headerActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   heart: { width: 36, height: 36, borderRadius: 10 },
   scheduleBox: {
     alignSelf: 'center',

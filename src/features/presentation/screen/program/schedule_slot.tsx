@@ -1,6 +1,6 @@
 /**
  * One slot of the schedule: its times as a section title, then the programme's picture with
- * the heart at the leading edge and, while it is on air, the live badge at the trailing edge.
+ * the heart (and, for a favourite, the reminder bell) at the leading edge and, while it is on air, the live badge at the trailing edge.
  */
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -15,6 +15,7 @@ import { AppIcon } from '../../components/app_icon';
 import { CacheImageComponent } from '../../components/cache_image_component';
 import { DividerTitleComponent } from '../../components/divider_title_component';
 import { HeartButton } from '../../components/heart_button';
+import { ReminderBell } from '../../components/reminder_bell';
 import { PressableCard } from '../../components/pressable_card';
 import { ShimmerContainer } from '../../components/shimmer_container';
 import { HomeColors } from '../home/home_style';
@@ -62,7 +63,14 @@ export const ScheduleSlot = memo(function ScheduleSlot({ slot, onOpen }: Schedul
         style={styles.picture}
         actions={
           <View style={styles.overlay} pointerEvents="box-none">
-            {program ? <HeartButton program={program} /> : <View />}
+            {program ? (
+              <View style={styles.actions}>
+                <HeartButton program={program} />
+                <ReminderBell program={program} />
+              </View>
+            ) : (
+              <View />
+            )}
             {slot.onair === 1 ? (
               <View
                 testID={`schedule-slot-${slot.id}-live`}
@@ -108,6 +116,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 8,
   },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   live: {
     flexDirection: 'row',
     alignItems: 'center',
