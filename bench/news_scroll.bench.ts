@@ -11,7 +11,15 @@ import { parseArgs } from 'node:util';
 import type { Page } from 'playwright-core';
 
 import { formatFigure, median } from './lib/report';
-import { openShellPage, percentile, startWebApp, throttleCpu, type WebApp } from './lib/web_app';
+import { startRecording } from './lib/profile';
+import {
+  openShellPage,
+  percentile,
+  SCREENS_DIST,
+  startWebApp,
+  throttleCpu,
+  type WebApp,
+} from './lib/web_app';
 
 const ARTICLES_PER_CATEGORY = 85;
 const TARGET_ARTICLES = 500;
@@ -70,7 +78,7 @@ function flingToEnd(page: Page, step: number): Promise<number[]> {
   return page.evaluate(fling(step)) as Promise<number[]>;
 }
 
-async function measure(app: WebApp, step: number): Promise<ScrollRun> {
+async function measure(app: WebApp, step: number, profile: boolean): Promise<ScrollRun> {
   const { page, context } = await openShellPage(app);
   try {
     await page.getByTestId('tab-2').click();
@@ -82,9 +90,11 @@ async function measure(app: WebApp, step: number): Promise<ScrollRun> {
         '[data-testid="news-list"] button[data-testid^="post-card-"]',
       ).length;
     });
-    await throttleCpu(page, CPU_SLOWDOWN);
+    const cdp = await throttleCpu(page, CPU_SLOWDOWN);
+    const recording = profile ? await startRecording(cdp, SCREENS_DIST) : null;
     const stamps = await flingToEnd(page, step);
-    await throttleCpu(page, 1);
+    if (recording) console.log((await recording.stop()).join('\n'));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const frames = stamps.slice(1).map((t, i) => t - stamps[i]);
     return { frames, articles: pages * 10 > 0 ? Math.min(pages * 10, 514) : articles };
   } finally {
@@ -98,16 +108,18 @@ async function main() {
       'no-build': { type: 'boolean' },
       runs: { type: 'string', default: '3' },
       step: { type: 'string', default: String(DEFAULT_STEP_PX) },
+      profile: { type: 'boolean' },
     },
   });
   const app = await startWebApp({
     build: !values['no-build'],
+    sourceMaps: values.profile,
     station: { articlesPerCategory: ARTICLES_PER_CATEGORY },
   });
   try {
     const step = Number(values.step);
     const runs: ScrollRun[] = [];
-    for (let i = 0; i < Number(values.runs); i++) runs.push(await measure(app, step));
+    for (let i = 0; i < Number(values.runs); i++) runs.push(await measure(app, step, values.profile === true && i === 0));
     const shares = runs.map((r) => r.frames.filter((f) => f > FRAME_MS).length / r.frames.length);
     const all = runs.flatMap((r) => r.frames);
     const share = median(shares);

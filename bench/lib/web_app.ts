@@ -34,12 +34,15 @@ export interface WebApp {
 export async function startWebApp(options: {
   build: boolean;
   station?: Omit<StationServerOptions, 'port' | 'streamPort'>;
+  /** Writes source maps beside the bundles, for a profile that names the code it spent time in. */
+  sourceMaps?: boolean;
 }): Promise<WebApp> {
   if (options.build || !existsSync(join(SCREENS_DIST, 'index.html'))) {
     const status = exportWeb({
       outputDir: SCREENS_DIST,
       stationPort: STATION_PORT,
       streamPort: STREAM_PORT,
+      sourceMaps: options.sourceMaps,
     });
     if (status !== 0) throw new Error(`the web export failed (${status})`);
   }
