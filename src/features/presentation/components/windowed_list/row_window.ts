@@ -58,6 +58,18 @@ function rowAt(tops: readonly number[], y: number): number {
   return low;
 }
 
+/** How many rows start above `y`. */
+function rowsAbove(tops: readonly number[], y: number): number {
+  let low = 0;
+  let high = tops.length - 1;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (tops[mid] < y) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
 /**
  * The rows meeting [`top` − `margin`, `top` + `viewport` + `margin`], `top` being the scroll
  * offset within the rows (the space above them already taken off).
@@ -71,7 +83,7 @@ export function rowsInView(
   const rows = tops.length - 1;
   if (rows <= 0) return EMPTY_RANGE;
   const first = Math.min(rowAt(tops, Math.max(0, top - margin)), rows - 1);
-  const end = Math.max(first + 1, Math.min(rows, rowAt(tops, top + viewport + margin) + 1));
+  const end = Math.max(first + 1, Math.min(rows, rowsAbove(tops, top + viewport + margin)));
   return { first, end };
 }
 

@@ -5,13 +5,7 @@
  * state; the list is virtualised, so a long list scrolls as smoothly as a short one.
  */
 import { memo, useCallback, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PostDataEntity, RemoteCategoryEntity } from '../../../../core/entities';
 import { Status } from '../../../../core/network/api_response';
@@ -143,36 +137,17 @@ function NewsList({ state, categorySelected, onLoadMore, onOpenPost }: NewsListP
   ) : null;
   const contentStyle = [styles.list, { paddingBottom: 16 + bottomInset }];
 
-  if (Platform.OS === 'web') {
-    return (
-      <WindowedList
-        testID="news-list"
-        style={styles.fill}
-        contentContainerStyle={contentStyle}
-        data={listOfPosts}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
-        ListFooterComponent={footer}
-      />
-    );
-  }
   return (
-    <FlatList
+    <WindowedList
       testID="news-list"
       style={styles.fill}
       contentContainerStyle={contentStyle}
       data={listOfPosts}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      extraData={mostViewedDataEntity}
+      estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={7}
       ListFooterComponent={footer}
     />
   );
