@@ -22,13 +22,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { formatFigure, median } from './lib/report';
 import { startRecording } from './lib/profile';
-import {
-  openShellPage,
-  percentile,
-  startWebApp,
-  throttleCpu,
-  type WebApp,
-} from './lib/web_app';
+import { openShellPage, percentile, startWebApp, throttleCpu, type WebApp } from './lib/web_app';
 
 const ARTICLES_PER_CATEGORY = 85;
 const TARGET_ARTICLES = 500;

@@ -42,7 +42,7 @@ const KINDS: Record<string, string> = {
   PrePaint: 'paint',
   Paint: 'paint',
   Layerize: 'paint',
-  'Commit': 'paint',
+  Commit: 'paint',
   MinorGC: 'gc',
   MajorGC: 'gc',
   'V8.GC_SCAVENGER': 'gc',
@@ -57,7 +57,9 @@ export interface Recording {
 /** Starts a trace and a CPU profile on `cdp`; `stop` gives the summary as lines to print. */
 export async function startRecording(cdp: CDPSession, distDir: string): Promise<Recording> {
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
   await cdp.send('Tracing.start', {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8',
     transferMode: 'ReportEvents',
@@ -68,7 +70,9 @@ export async function startRecording(cdp: CDPSession, distDir: string): Promise<
   return {
     async stop() {
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
-      const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+      const done = new Promise<void>((resolve) =>
+        cdp.once('Tracing.tracingComplete', () => resolve()),
+      );
       await cdp.send('Tracing.end');
       await done;
       return [...summariseTrace(events), ...summariseProfile(profile, distDir)];
@@ -78,8 +82,12 @@ export async function startRecording(cdp: CDPSession, distDir: string): Promise<
 
 /** Totals of the renderer's main thread, by kind; nested events are counted in their parent's kind only once. */
 function summariseTrace(events: readonly TraceEvent[]): string[] {
-  const main = events.find((e) => e.name === 'thread_name' && JSON.stringify(e.args).includes('CrRendererMain'));
-  const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
+  const main = events.find(
+    (e) => e.name === 'thread_name' && JSON.stringify(e.args).includes('CrRendererMain'),
+  );
+  const onMain = events.filter(
+    (e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X',
+  );
   const totals = new Map<string, number>();
   const byName = new Map<string, number>();
   for (const e of onMain) {
@@ -91,7 +99,10 @@ function summariseTrace(events: readonly TraceEvent[]): string[] {
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur !== undefined);
   const busy = tasks.reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
   const fmt = (m: Map<string, number>) =>
-    [...m].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(0)} ms`).join(', ');
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .map(([k, v]) => `${k} ${v.toFixed(0)} ms`)
+      .join(', ');
   return [
     `main thread busy ${busy.toFixed(0)} ms in ${tasks.length} tasks`,
     `by kind (nested events overlap): ${fmt(totals)}`,
@@ -102,7 +113,9 @@ function summariseTrace(events: readonly TraceEvent[]): string[] {
 /** Self time by function, the 25 largest. */
 function summariseProfile(profile: CpuProfile, distDir: string): string[] {
   const self = new Map<number, number>();
-  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + profile.timeDeltas[i] / 1000));
+  profile.samples.forEach((id, i) =>
+    self.set(id, (self.get(id) ?? 0) + profile.timeDeltas[i] / 1000),
+  );
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   const byFunction = new Map<string, number>();
   const maps = new SourceMaps(distDir);
@@ -141,7 +154,9 @@ class SourceMaps {
       best = s;
     }
     if (!best || best.length < 4) return at;
-    const source = map.sources[best[1]].replace(/^.*node_modules\//, '').replace(/^.*\/src\//, 'src/');
+    const source = map.sources[best[1]]
+      .replace(/^.*node_modules\//, '')
+      .replace(/^.*\/src\//, 'src/');
     return `${at} ${source}:${best[2] + 1}`;
   }
 

@@ -40,6 +40,32 @@ const RowBox = View as unknown as (
   props: ViewProps & { ref: (node: ViewNode | null) => void },
 ) => ReactElement;
 
+/** The rows built for one list at one scroll place, and the space above and below them. */
+interface RowWindow extends RowRange {
+  keys: readonly string[];
+  top: number;
+  viewport: number;
+  above: number;
+  below: number;
+}
+
+function windowOver(
+  keys: readonly string[],
+  heights: RowHeights,
+  top: number,
+  viewport: number,
+): RowWindow {
+  const tops = rowTops(keys, heights);
+  const range = rowsInView(tops, top, viewport, viewport * OVERSCAN);
+  const above = tops[range.first];
+  const below = tops[keys.length] - tops[range.end];
+  return { ...range, keys, top, viewport, above, below };
+}
+
+/** The same rows and spaces: a scroll within one row changes nothing on screen. */
+const sameWindow = (a: RowWindow, b: RowWindow) =>
+  a.keys === b.keys && sameRange(a, b) && a.above === b.above && a.below === b.below;
+
 export function WindowedList<T>({
   data,
   keyExtractor,
@@ -57,26 +83,24 @@ export function WindowedList<T>({
   const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
   const box = useRef<ViewNode | null>(null);
   const scroll = useRef({ top: 0, viewport: windowHeight });
-  const tops = useRef<{ keys: readonly string[]; tops: number[] } | null>(null);
   const endAskedAt = useRef(-1);
 
-  const topsNow = useCallback(() => {
-    if (tops.current === null || tops.current.keys !== keys) {
-      tops.current = { keys, tops: rowTops(keys, heights) };
-    }
-    return tops.current.tops;
-  }, [keys, heights]);
+  const [shown, setShown] = useState(() => windowOver(keys, heights, 0, windowHeight));
+  let view = shown;
+  if (shown.keys !== keys) {
+    // New rows (a page appended, another list): the rows near where the list was last seen.
+    view = windowOver(keys, heights, shown.top, shown.viewport);
+    setShown(view);
+  }
 
-  const rangeNow = useCallback((): RowRange => {
-    const { top, viewport } = scroll.current;
-    return rowsInView(topsNow(), top, viewport, viewport * OVERSCAN);
-  }, [topsNow]);
-
-  const [range, setRange] = useState<RowRange>(rangeNow);
+  /** The rows near the viewport after a scroll or a new viewport; no state change if the same. */
   const update = useCallback(() => {
-    const next = rangeNow();
-    setRange((shown) => (sameRange(shown, next) ? shown : next));
-  }, [rangeNow]);
+    const { top, viewport } = scroll.current;
+    setShown((old) => {
+      const next = windowOver(old.keys, heights, top, viewport);
+      return sameWindow(old, next) ? old : next;
+    });
+  }, [heights]);
 
   const endReached = useRef(onEndReached);
   useLayoutEffect(() => {
@@ -92,11 +116,8 @@ export function WindowedList<T>({
     endReached.current();
   }, [keys.length, onEndReachedThreshold]);
 
-  // New rows (a page appended): the rows near the viewport again, and the end may be near.
-  useLayoutEffect(() => {
-    update();
-    checkEnd();
-  }, [update, checkEnd]);
+  // A new length may leave the end in reach already (a short first page).
+  useLayoutEffect(checkEnd, [checkEnd]);
 
   const onScroll = useCallback(
     (event: UIEvent) => {
@@ -109,36 +130,44 @@ export function WindowedList<T>({
   );
 
   // One observer for the box and its rows: the sizes come with its report, read from no layout.
+  // It is made by the first row or box that needs it, as they attach before any effect runs.
   const observed = useRef(new Map<Element, string>());
-  const [observer] = useState(
-    () =>
-      new ResizeObserver((entries) => {
-        let viewportChanged = false;
-        for (const entry of entries) {
-          const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-          if (entry.target === box.current) {
-            viewportChanged = scroll.current.viewport !== height;
-            scroll.current.viewport = height;
-            continue;
-          }
-          const key = observed.current.get(entry.target);
-          // A row's new height changes the space it stands for once it has left.
-          if (key !== undefined && heights.set(key, height)) tops.current = null;
+  const observerRef = useRef<ResizeObserver | null>(null);
+  const observer = useCallback((): ResizeObserver => {
+    observerRef.current ??= new ResizeObserver((entries) => {
+      let viewportChanged = false;
+      for (const entry of entries) {
+        const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+        if (entry.target === box.current) {
+          viewportChanged = scroll.current.viewport !== height;
+          scroll.current.viewport = height;
+          continue;
         }
-        if (viewportChanged) update();
-      }),
+        // A row's new height counts from the next change of the rows shown.
+        const key = observed.current.get(entry.target);
+        if (key !== undefined) heights.set(key, height);
+      }
+      if (viewportChanged) update();
+    });
+    return observerRef.current;
+  }, [heights, update]);
+  useEffect(
+    () => () => {
+      observerRef.current?.disconnect();
+      observerRef.current = null;
+    },
+    [],
   );
-  useEffect(() => () => observer.disconnect(), [observer]);
 
   const watchRow = useCallback(
     (key: string, node: ViewNode | null, old: ViewNode | null) => {
       if (old !== null) {
-        observer.unobserve(old);
+        observer().unobserve(old);
         observed.current.delete(old);
       }
       if (node !== null) {
         observed.current.set(node, key);
-        observer.observe(node);
+        observer().observe(node);
       }
     },
     [observer],
@@ -146,18 +175,15 @@ export function WindowedList<T>({
 
   const watchBox = useCallback(
     (node: ViewNode | null) => {
-      if (box.current !== null) observer.unobserve(box.current);
+      if (box.current !== null) observer().unobserve(box.current);
       box.current = node;
-      if (node !== null) observer.observe(node);
+      if (node !== null) observer().observe(node);
     },
     [observer],
   );
 
-  const all = topsNow();
-  const first = Math.min(range.first, keys.length);
-  const end = Math.min(range.end, keys.length);
   const rows: ReactElement[] = [];
-  for (let index = first; index < end; index++) {
+  for (let index = view.first; index < view.end; index++) {
     rows.push(
       <WindowedRow
         key={keys[index]}
@@ -173,9 +199,9 @@ export function WindowedList<T>({
   return (
     <ScrollBox ref={watchBox} testID={testID} style={[styles.box, style]} onScroll={onScroll}>
       <View style={contentContainerStyle}>
-        <View style={{ height: all[first] }} />
+        <View style={{ height: view.above }} />
         {rows}
-        <View style={{ height: all[keys.length] - all[end] }} />
+        <View style={{ height: view.below }} />
         {ListFooterComponent}
       </View>
     </ScrollBox>
