@@ -3,7 +3,7 @@
  * loads, and a box with the error icon when it cannot be loaded.
  */
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
+import { createContext, type ReactNode, useContext, useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import {
@@ -34,6 +34,17 @@ export interface CacheImageViewProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+const StillWhileLoading = createContext(false);
+
+/**
+ * Pictures inside show a plain grey block while they load, without the moving highlight: in a
+ * long list that scrolls fast, every picture coming into view would start an animation of its
+ * own, each one a layer the browser composes on every frame.
+ */
+export function StillLoadingPictures({ children }: { children: ReactNode }) {
+  return <StillWhileLoading.Provider value>{children}</StillWhileLoading.Provider>;
+}
+
 /** The drawing, given the full address. */
 export function CacheImageView({
   uri,
@@ -45,6 +56,7 @@ export function CacheImageView({
   testID,
 }: CacheImageViewProps) {
   const theme = useAppTheme();
+  const still = useContext(StillWhileLoading);
   // The load state belongs to one address; a new address starts loading again.
   const [load, setLoad] = useState<{ uri: string; state: LoadState }>({ uri, state: 'loading' });
   // An empty address names no picture: nothing would report a failure, so show it at once.
@@ -78,7 +90,7 @@ export function CacheImageView({
           testID={testID == null ? undefined : `${testID}-loading`}
           style={[StyleSheet.absoluteFill, styles.loading]}
         >
-          <ShimmerSweep width={width} />
+          {still ? null : <ShimmerSweep width={width} />}
         </View>
       ) : null}
     </View>

@@ -12,6 +12,7 @@ import { Status } from '../../../../core/network/api_response';
 import { useL10n } from '../../../../l10n/app_localizations_react';
 import { Palette } from '../../../configs/palette';
 import { useBottomInset } from '../../components/bottom_inset';
+import { StillLoadingPictures } from '../../components/cache_image_component';
 import { PostCardComponent } from '../../components/post_card/post_card_component';
 import { ScreenBase, ScreenTopBar } from '../../components/screen_base';
 import { ShimmerEffectListView } from '../../components/shimmer_effect_list_view';
@@ -138,18 +139,20 @@ function NewsList({ state, categorySelected, onLoadMore, onOpenPost }: NewsListP
   const contentStyle = [styles.list, { paddingBottom: 16 + bottomInset }];
 
   return (
-    <WindowedList
-      testID="news-list"
-      style={styles.fill}
-      contentContainerStyle={contentStyle}
-      data={listOfPosts}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      ListFooterComponent={footer}
-    />
+    <StillLoadingPictures>
+      <WindowedList
+        testID="news-list"
+        style={styles.fill}
+        contentContainerStyle={contentStyle}
+        data={listOfPosts}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={footer}
+      />
+    </StillLoadingPictures>
   );
 }
 
