@@ -19,6 +19,7 @@ interface TraceEvent {
 
 interface ProfileNode {
   id: number;
+  children?: number[];
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 
@@ -117,12 +118,19 @@ function summariseProfile(profile: CpuProfile, distDir: string): string[] {
     self.set(id, (self.get(id) ?? 0) + profile.timeDeltas[i] / 1000),
   );
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parents = new Map<number, number>();
+  for (const n of profile.nodes) for (const child of n.children ?? []) parents.set(child, n.id);
   const byFunction = new Map<string, number>();
   const maps = new SourceMaps(distDir);
+  const nameOf = (frame: ProfileNode['callFrame']) =>
+    frame.url === '' ? frame.functionName || '(native)' : maps.name(frame);
   for (const [id, ms] of self) {
     const frame = nodes.get(id)?.callFrame;
     if (!frame) continue;
-    const name = frame.url === '' ? frame.functionName || '(native)' : maps.name(frame);
+    let name = nameOf(frame);
+    // A browser function is named with the page's function that called it.
+    const caller = frame.url === '' ? nodes.get(parents.get(id) ?? -1)?.callFrame : undefined;
+    if (caller && caller.url !== '') name += ` < ${nameOf(caller)}`;
     byFunction.set(name, (byFunction.get(name) ?? 0) + ms);
   }
   const total = [...byFunction.values()].reduce((a, b) => a + b, 0);

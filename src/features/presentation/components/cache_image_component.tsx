@@ -14,6 +14,7 @@ import {
 import { AppImages } from '../../configs/images';
 import { useAppTheme } from '../../configs/themes';
 import { AppIcon, imageAlternative } from './app_icon';
+import { ListPicture } from './list_picture';
 import { ShimmerColors, ShimmerSweep } from './shimmer_container';
 
 export interface CacheImageViewProps {
@@ -34,15 +35,16 @@ export interface CacheImageViewProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-const StillWhileLoading = createContext(false);
+const InLongList = createContext(false);
 
 /**
- * Pictures inside show a plain grey block while they load, without the moving highlight: in a
- * long list that scrolls fast, every picture coming into view would start an animation of its
- * own, each one a layer the browser composes on every frame.
+ * Pictures inside belong to a long list that scrolls fast: they show a plain grey block while
+ * they load, without the moving highlight (every picture coming into view would start an
+ * animation of its own, each one a layer composed on every frame), and are drawn as plainly as
+ * the platform allows (`ListPicture`).
  */
-export function StillLoadingPictures({ children }: { children: ReactNode }) {
-  return <StillWhileLoading.Provider value>{children}</StillWhileLoading.Provider>;
+export function LongListPictures({ children }: { children: ReactNode }) {
+  return <InLongList.Provider value>{children}</InLongList.Provider>;
 }
 
 /** The drawing, given the full address. */
@@ -56,7 +58,7 @@ export function CacheImageView({
   testID,
 }: CacheImageViewProps) {
   const theme = useAppTheme();
-  const still = useContext(StillWhileLoading);
+  const inLongList = useContext(InLongList);
   // The load state belongs to one address; a new address starts loading again.
   const [load, setLoad] = useState<{ uri: string; state: LoadState }>({ uri, state: 'loading' });
   // An empty address names no picture: nothing would report a failure, so show it at once.
@@ -75,22 +77,33 @@ export function CacheImageView({
   }
   return (
     <View style={[box, styles.clip, { borderRadius }]}>
-      <Image
-        testID={testID}
-        source={{ uri }}
-        style={StyleSheet.absoluteFill}
-        contentFit={fit}
-        cachePolicy="memory-disk"
-        onLoad={() => setLoad({ uri, state: 'loaded' })}
-        onError={() => setLoad({ uri, state: 'failed' })}
-        {...imageAlternative(accessibilityLabel)}
-      />
+      {inLongList ? (
+        <ListPicture
+          testID={testID}
+          uri={uri}
+          fit={fit}
+          onLoad={() => setLoad({ uri, state: 'loaded' })}
+          onError={() => setLoad({ uri, state: 'failed' })}
+          alt={accessibilityLabel ?? ''}
+        />
+      ) : (
+        <Image
+          testID={testID}
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit={fit}
+          cachePolicy="memory-disk"
+          onLoad={() => setLoad({ uri, state: 'loaded' })}
+          onError={() => setLoad({ uri, state: 'failed' })}
+          {...imageAlternative(accessibilityLabel)}
+        />
+      )}
       {state === 'loading' ? (
         <View
           testID={testID == null ? undefined : `${testID}-loading`}
           style={[StyleSheet.absoluteFill, styles.loading]}
         >
-          {still ? null : <ShimmerSweep width={width} />}
+          {inLongList ? null : <ShimmerSweep width={width} />}
         </View>
       ) : null}
     </View>

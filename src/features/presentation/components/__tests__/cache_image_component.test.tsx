@@ -3,11 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { setAppAddresses } from '../../../../core/config/app_config';
 import { MediaType } from '../../../../core/helper/media_url_helper';
-import {
-  CacheImageComponent,
-  CacheImageView,
-  StillLoadingPictures,
-} from '../cache_image_component';
+import { CacheImageComponent, CacheImageView, LongListPictures } from '../cache_image_component';
 import { ShimmerSweep } from '../shimmer_container';
 
 const fail = (testID: string) =>
@@ -39,7 +35,7 @@ describe('CacheImageView', () => {
     const picture = (
       <CacheImageView uri="http://photos/posts/a.jpg" width={120} height={80} testID="img" />
     );
-    render(still ? <StillLoadingPictures>{picture}</StillLoadingPictures> : picture);
+    render(still ? <LongListPictures>{picture}</LongListPictures> : picture);
     expect(screen.getByTestId('img-loading')).toBeOnTheScreen();
     expect(screen.UNSAFE_queryAllByType(ShimmerSweep)).toHaveLength(sweeps);
   });

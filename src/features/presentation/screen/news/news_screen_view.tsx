@@ -12,7 +12,7 @@ import { Status } from '../../../../core/network/api_response';
 import { useL10n } from '../../../../l10n/app_localizations_react';
 import { Palette } from '../../../configs/palette';
 import { useBottomInset } from '../../components/bottom_inset';
-import { StillLoadingPictures } from '../../components/cache_image_component';
+import { LongListPictures } from '../../components/cache_image_component';
 import { PostCardComponent } from '../../components/post_card/post_card_component';
 import { ScreenBase, ScreenTopBar } from '../../components/screen_base';
 import { ShimmerEffectListView } from '../../components/shimmer_effect_list_view';
@@ -139,7 +139,7 @@ function NewsList({ state, categorySelected, onLoadMore, onOpenPost }: NewsListP
   const contentStyle = [styles.list, { paddingBottom: 16 + bottomInset }];
 
   return (
-    <StillLoadingPictures>
+    <LongListPictures>
       <WindowedList
         testID="news-list"
         style={styles.fill}
@@ -152,7 +152,7 @@ function NewsList({ state, categorySelected, onLoadMore, onOpenPost }: NewsListP
         onEndReachedThreshold={0.5}
         ListFooterComponent={footer}
       />
-    </StillLoadingPictures>
+    </LongListPictures>
   );
 }
 
