@@ -220,6 +220,11 @@ for (const dark of [false, true]) {
     const { page, errors, context } = await openShell(suite.browser, suite.env.appUrl, { dark });
     await openNewsTab(page);
     await page.getByTestId('news-most-read').waitFor({ timeout: 15_000 });
+    // The tab has slid fully into place.
+    await page.waitForFunction(() => {
+      const tab = document.querySelector('[data-testid="news-screen"]')?.getBoundingClientRect();
+      return tab !== undefined && Math.abs(tab.left) < 1 && Math.abs(tab.right - innerWidth) < 1;
+    });
     await shot(page, `news-${theme}`);
     await assertAccessible(page, `news tab, ${theme}`);
     await page

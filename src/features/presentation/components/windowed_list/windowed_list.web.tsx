@@ -1,11 +1,10 @@
 /**
  * Long lists in the browser: a scrolling box holding only the rows near the viewport, between
- * two spacers that stand for the rows above and below. A scroll sets state only when the set
- * of rows near the viewport changes; a row is built once and kept while it stays near; rows are
- * measured by one shared ResizeObserver from the sizes it reports, so nothing forces a layout.
- * react-native-web's FlatList measures each cell with a timer of its own that reads offsets up
- * the whole tree, and lays out its window again on every batch: on a slow phone most frames of a
- * fling went over their budget.
+ * two spacers that stand for the rows above and below. Rows are built in batches well ahead of
+ * the viewport, so most scroll events change no state; a row is built once and kept while it
+ * stays near; rows are measured by one shared ResizeObserver from the sizes it reports, so
+ * nothing forces a layout. react-native-web's FlatList measures each cell with a timer of its
+ * own that reads offsets up the whole tree and lays out its window again on every batch.
  */
 import {
   memo,
@@ -25,8 +24,14 @@ import type { WindowedListProps, WindowedRowInfo } from './windowed_list_port';
 
 export type { WindowedListProps, WindowedRowInfo } from './windowed_list_port';
 
-/** How far beyond each edge of the viewport rows stay built, in viewports. */
-const OVERSCAN = 1;
+/**
+ * Rows are built in batches: once the rows built reach less than `KEEP` viewports beyond an
+ * edge of the viewport, the rows within `BUILD` viewports of it are built at once (and those
+ * farther away let go). Most frames of a fling then build nothing, rather than every frame
+ * building a row.
+ */
+const KEEP = 1;
+const BUILD = 4;
 
 /** The DOM node behind a react-native-web view. */
 type ViewNode = HTMLElement;
@@ -54,15 +59,15 @@ function windowOver(
   heights: RowHeights,
   top: number,
   viewport: number,
+  tops: readonly number[] = rowTops(keys, heights),
 ): RowWindow {
-  const tops = rowTops(keys, heights);
-  const range = rowsInView(tops, top, viewport, viewport * OVERSCAN);
+  const range = rowsInView(tops, top, viewport, viewport * BUILD);
   const above = tops[range.first];
   const below = tops[keys.length] - tops[range.end];
   return { ...range, keys, top, viewport, above, below };
 }
 
-/** The same rows and spaces: a scroll within one row changes nothing on screen. */
+/** The same rows and spaces: nothing to change on screen. */
 const sameWindow = (a: RowWindow, b: RowWindow) =>
   a.keys === b.keys && sameRange(a, b) && a.above === b.above && a.below === b.below;
 
@@ -97,7 +102,11 @@ export function WindowedList<T>({
   const update = useCallback(() => {
     const { top, viewport } = scroll.current;
     setShown((old) => {
-      const next = windowOver(old.keys, heights, top, viewport);
+      const tops = rowTops(old.keys, heights);
+      const near = rowsInView(tops, top, viewport, viewport * KEEP);
+      const covered = old.first <= near.first && old.end >= near.end;
+      if (covered && old.viewport === viewport) return old;
+      const next = windowOver(old.keys, heights, top, viewport, tops);
       return sameWindow(old, next) ? old : next;
     });
   }, [heights]);
