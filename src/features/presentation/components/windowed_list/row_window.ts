@@ -87,4 +87,20 @@ export function rowsInView(
   return { first, end };
 }
 
+/**
+ * The rows to build after a scroll, in batches: the rows `shown` while they still reach `keep`
+ * viewports beyond each edge of the viewport, else all rows within `build` viewports of it.
+ */
+export function nextRange<R extends RowRange>(
+  shown: R,
+  tops: readonly number[],
+  top: number,
+  viewport: number,
+  { keep, build }: { keep: number; build: number },
+): R | RowRange {
+  const near = rowsInView(tops, top, viewport, viewport * keep);
+  if (shown.first <= near.first && shown.end >= near.end) return shown;
+  return rowsInView(tops, top, viewport, viewport * build);
+}
+
 export const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.end === b.end;

@@ -19,19 +19,18 @@ import {
 } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 
-import { RowHeights, type RowRange, rowsInView, rowTops, sameRange } from './row_window';
+import { nextRange, RowHeights, type RowRange, rowsInView, rowTops, sameRange } from './row_window';
 import type { WindowedListProps, WindowedRowInfo } from './windowed_list_port';
 
 export type { WindowedListProps, WindowedRowInfo } from './windowed_list_port';
 
 /**
- * Rows are built in batches: once the rows built reach less than `KEEP` viewports beyond an
- * edge of the viewport, the rows within `BUILD` viewports of it are built at once (and those
+ * Rows are built in batches: once the rows built reach less than `keep` viewports beyond an
+ * edge of the viewport, the rows within `build` viewports of it are built at once (and those
  * farther away let go). Most frames of a fling then build nothing, rather than every frame
  * building a row.
  */
-const KEEP = 1;
-const BUILD = 4;
+const BATCHES = { keep: 1, build: 4 };
 
 /** The DOM node behind a react-native-web view. */
 type ViewNode = HTMLElement;
@@ -61,7 +60,7 @@ function windowOver(
   viewport: number,
   tops: readonly number[] = rowTops(keys, heights),
 ): RowWindow {
-  const range = rowsInView(tops, top, viewport, viewport * BUILD);
+  const range = rowsInView(tops, top, viewport, viewport * BATCHES.build);
   const above = tops[range.first];
   const below = tops[keys.length] - tops[range.end];
   return { ...range, keys, top, viewport, above, below };
@@ -103,8 +102,7 @@ export function WindowedList<T>({
     const { top, viewport } = scroll.current;
     setShown((old) => {
       const tops = rowTops(old.keys, heights);
-      const near = rowsInView(tops, top, viewport, viewport * KEEP);
-      const covered = old.first <= near.first && old.end >= near.end;
+      const covered = nextRange(old, tops, top, viewport, BATCHES) === old;
       if (covered && old.viewport === viewport) return old;
       const next = windowOver(old.keys, heights, top, viewport, tops);
       return sameWindow(old, next) ? old : next;

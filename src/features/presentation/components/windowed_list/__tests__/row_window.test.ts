@@ -1,4 +1,4 @@
-import { RowHeights, rowsInView, rowTops } from '../row_window';
+import { nextRange, RowHeights, rowsInView, rowTops } from '../row_window';
 
 const keys = (n: number) => Array.from({ length: n }, (_, i) => `k${i}`);
 
@@ -36,5 +36,25 @@ describe('the rows near the viewport', () => {
 
   test('no rows: an empty range', () => {
     expect(rowsInView([0], 0, 300, 300)).toEqual({ first: 0, end: 0 });
+  });
+});
+
+describe('building rows in batches', () => {
+  // 50 rows of 100 px, a viewport of 300 px: keep one viewport beyond each edge, build three.
+  const tops = rowTops(keys(50), new RowHeights(100));
+  const batches = { keep: 1, build: 3 };
+  const built = rowsInView(tops, 0, 300, 900);
+
+  test('a scroll that leaves a viewport of built rows beyond each edge builds nothing', () => {
+    expect(built).toEqual({ first: 0, end: 12 });
+    expect(nextRange(built, tops, 500, 300, batches)).toBe(built);
+  });
+
+  test('a scroll closer to the edge of the built rows builds the next batch at once', () => {
+    expect(nextRange(built, tops, 700, 300, batches)).toEqual({ first: 0, end: 19 });
+  });
+
+  test('a jump far away builds around the new place only', () => {
+    expect(nextRange(built, tops, 3000, 300, batches)).toEqual({ first: 21, end: 42 });
   });
 });
