@@ -115,7 +115,7 @@ test('closing an article returns to the same place in the loaded pages', async (
     return pagesAsked('/getPostsForMobile').includes('3');
   }, 'page 3');
   await until(async () => (await cardCount(page)) > 0, 'cards of page 3');
-  // A card half way down the loaded pages, in the middle of the screen.
+  // A card half way down the loaded pages, at the middle of the screen.
   const list = page.getByTestId('news-list');
   await list.evaluate((el) => {
     el.scrollTop = el.scrollHeight / 2;
@@ -124,10 +124,8 @@ test('closing an article returns to the same place in the loaded pages', async (
     list.evaluate((el) => {
       const middle = el.getBoundingClientRect().top + el.clientHeight / 2;
       const cards = [...el.querySelectorAll('button[data-testid^="post-card-"]')];
-      const card = cards.find((c) => {
-        const r = c.getBoundingClientRect();
-        return r.top <= middle && r.bottom >= middle;
-      });
+      // The first card reaching below the middle (the middle may fall between two cards).
+      const card = cards.find((c) => c.getBoundingClientRect().bottom >= middle);
       return card?.getAttribute('data-testid') ?? null;
     });
   let card: string | null = null;
