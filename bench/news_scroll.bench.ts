@@ -1,16 +1,27 @@
 /**
  * Scrolling a long news list: all news loaded to its end (514 articles from a station with 85
- * articles a category), then scrolled from top to bottom at 4× CPU slowdown, one step of 40 px
- * each animation frame (`--step`), as a steady fling. Figure: the share of frames longer than 16.7 ms
- * (from the animation-frame timestamps) over the 5 % allowed.
+ * articles a category), then scrolled from top to bottom at 4× CPU slowdown. Figure: the share
+ * of frames longer than 16.7 ms, over the 5 % allowed. A frame is the time between two
+ * animation-frame callbacks, that is between two frames the browser began on the page's main
+ * thread.
  *
- * Run with: npx tsx bench/news_scroll.bench.ts [--no-build] [--runs 3] [--step 40]
+ * Two ways to scroll (`--mode`):
+ * - `wheel` (the default): Chromium's own input, a mouse-wheel scroll gesture at `--speed` px/s
+ *   (2400, a brisk fling), sent through the DevTools protocol. The browser moves the list as it
+ *   would for a listener, and the page keeps up or falls behind.
+ * - `step`: the page moves the list by `--step` px (40) in each animation frame: the work of one
+ *   step per frame, whatever the frames last.
+ *
+ * Run with: npx tsx bench/news_scroll.bench.ts [--no-build] [--runs 3] [--mode wheel|step]
+ *   [--speed 2400] [--step 40] [--profile] [--dist <another export for the same ports>]
  */
+import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { median, printFigures } from './lib/report';
+import { startRecording } from './lib/profile';
 import { openShellPage, percentile, startWebApp, throttleCpu, type WebApp } from './lib/web_app';
 
 const ARTICLES_PER_CATEGORY = 85;
@@ -18,6 +29,7 @@ const TARGET_ARTICLES = 500;
 const FRAME_MS = 16.7;
 const ALLOWED_SHARE = 0.05;
 const DEFAULT_STEP_PX = 40;
+const DEFAULT_SPEED = 2400;
 const CPU_SLOWDOWN = 4;
 
 interface ScrollRun {
@@ -48,45 +60,101 @@ async function loadEverything(app: WebApp, page: Page): Promise<number> {
   throw new Error(`the list did not finish loading (${asked()} pages asked)`);
 }
 
-/**
- * One step of `step` px each frame until the end; the timestamps of every frame on the way. Given as
- * text: the script runner's compiler would add helpers of its own to a function handed over.
- */
-const fling = (step: number) => `new Promise((resolve) => {
+/** The articles in the list: each card comes into the window once on a pass from top to bottom. */
+const countCards = `new Promise((resolve) => {
   const el = document.querySelector('[data-testid="news-list"]');
-  const stamps = [];
+  const seen = new Set();
   el.scrollTop = 0;
+  const look = () => {
+    for (const card of el.querySelectorAll('button[data-testid^="post-card-"]')) {
+      seen.add(card.getAttribute('data-testid'));
+    }
+    const before = el.scrollTop;
+    el.scrollTop = before + el.clientHeight / 2;
+    if (el.scrollTop === before) resolve(seen.size);
+    else requestAnimationFrame(() => requestAnimationFrame(look));
+  };
+  requestAnimationFrame(look);
+})`;
+
+/** Starts recording animation-frame times; `stopFrames` gives the gaps between them. */
+const startFrames = `(() => {
+  const stamps = [];
+  window.__benchFrames = stamps;
   const tick = (t) => {
     stamps.push(t);
+    if (window.__benchFrames === stamps) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+const stopFrames = `(() => {
+  const stamps = window.__benchFrames;
+  window.__benchFrames = null;
+  return stamps.slice(1).map((t, i) => t - stamps[i]);
+})()`;
+
+/** One step of `step` px each frame until the end. */
+const stepToEnd = (step: number) => `new Promise((resolve) => {
+  const el = document.querySelector('[data-testid="news-list"]');
+  const tick = () => {
     const before = el.scrollTop;
     el.scrollTop = before + ${step};
-    if (el.scrollTop === before && stamps.length > 10) resolve(stamps);
+    if (el.scrollTop === before) resolve();
     else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })`;
 
-function flingToEnd(page: Page, step: number): Promise<number[]> {
-  return page.evaluate(fling(step)) as Promise<number[]>;
+const atEnd = `(() => {
+  const el = document.querySelector('[data-testid="news-list"]');
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+})()`;
+
+interface Scroll {
+  mode: 'wheel' | 'step';
+  speed: number;
+  step: number;
 }
 
-async function measure(app: WebApp, step: number): Promise<ScrollRun> {
+/** Wheel gestures at `speed` over the middle of the list until it is at its end. */
+async function wheelToEnd(cdp: CDPSession, page: Page, speed: number): Promise<void> {
+  const box = await page.getByTestId('news-list').boundingBox();
+  if (!box) throw new Error('the news list is not on screen');
+  const height = await page.getByTestId('news-list').evaluate((el) => el.scrollHeight);
+  for (let round = 0; round < 20 && !(await page.evaluate(atEnd)); round++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 3),
+      yDistance: -height,
+      speed,
+      gestureSourceType: 'mouse',
+    });
+  }
+}
+
+async function measure(app: WebApp, scroll: Scroll, profile: boolean): Promise<ScrollRun> {
   const { page, context } = await openShellPage(app);
   try {
     await page.getByTestId('tab-2').click();
     await page.getByTestId('news-list').waitFor({ timeout: 15_000 });
-    const pages = await loadEverything(app, page);
-    const articles = await page.evaluate(() => {
-      // Each article card's id appears once in the list's data; the DOM holds a window only.
-      return document.querySelectorAll(
-        '[data-testid="news-list"] button[data-testid^="post-card-"]',
-      ).length;
+    await loadEverything(app, page);
+    const articles = (await page.evaluate(countCards)) as number;
+    if (articles < TARGET_ARTICLES) throw new Error(`only ${articles} articles loaded`);
+    await page.getByTestId('news-list').evaluate((el) => {
+      el.scrollTop = 0;
     });
-    await throttleCpu(page, CPU_SLOWDOWN);
-    const stamps = await flingToEnd(page, step);
-    await throttleCpu(page, 1);
-    const frames = stamps.slice(1).map((t, i) => t - stamps[i]);
-    return { frames, articles: pages * 10 > 0 ? Math.min(pages * 10, 514) : articles };
+    // The jump back to the top drawn and settled before the count starts.
+    await page.waitForTimeout(500);
+    const cdp = await throttleCpu(page, CPU_SLOWDOWN);
+    const recording = profile ? await startRecording(cdp, app.dist) : null;
+    await page.evaluate(startFrames);
+    if (scroll.mode === 'wheel') await wheelToEnd(cdp, page, scroll.speed);
+    else await page.evaluate(stepToEnd(scroll.step));
+    const frames = (await page.evaluate(stopFrames)) as number[];
+    if (recording) console.log((await recording.stop()).join('\n'));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (!(await page.evaluate(atEnd))) throw new Error('the scroll did not reach the end');
+    return { frames, articles };
   } finally {
     await context.close();
   }
@@ -98,16 +166,29 @@ async function main() {
       'no-build': { type: 'boolean' },
       runs: { type: 'string', default: '3' },
       step: { type: 'string', default: String(DEFAULT_STEP_PX) },
+      speed: { type: 'string', default: String(DEFAULT_SPEED) },
+      mode: { type: 'string', default: 'wheel' },
+      profile: { type: 'boolean' },
+      dist: { type: 'string' },
     },
   });
   const app = await startWebApp({
     build: !values['no-build'],
+    sourceMaps: values.profile,
+    distDir: values.dist === undefined ? undefined : resolve(values.dist),
     station: { articlesPerCategory: ARTICLES_PER_CATEGORY },
   });
   try {
-    const step = Number(values.step);
+    if (values.mode !== 'wheel' && values.mode !== 'step') throw new Error('--mode wheel|step');
+    const scroll: Scroll = {
+      mode: values.mode,
+      speed: Number(values.speed),
+      step: Number(values.step),
+    };
     const runs: ScrollRun[] = [];
-    for (let i = 0; i < Number(values.runs); i++) runs.push(await measure(app, step));
+    for (let i = 0; i < Number(values.runs); i++) {
+      runs.push(await measure(app, scroll, values.profile === true && i === 0));
+    }
     const shares = runs.map((r) => r.frames.filter((f) => f > FRAME_MS).length / r.frames.length);
     const all = runs.flatMap((r) => r.frames);
     const share = median(shares);
@@ -117,7 +198,9 @@ async function main() {
         ratio: share / ALLOWED_SHARE,
         target: 1,
         details: [
-          `fling of ${step} px a frame (${step * 60} px/s)`,
+          scroll.mode === 'wheel'
+            ? `wheel scroll gestures at ${scroll.speed} px/s (${app.dist})`
+            : `a step of ${scroll.step} px each frame (${app.dist})`,
           `articles loaded: ${runs.map((r) => r.articles).join(', ')}`,
           `frames per run: ${runs.map((r) => r.frames.length).join(', ')}`,
           `share over ${FRAME_MS} ms per run: ${shares.map((s) => `${(s * 100).toFixed(1)} %`).join(', ')} (median ${(share * 100).toFixed(1)} %)`,

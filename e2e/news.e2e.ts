@@ -105,6 +105,43 @@ test('a category shows its first two pages; the first tab brings all news back',
   await context.close();
 });
 
+test('closing an article returns to the same place in the loaded pages', async () => {
+  const { page, errors, context } = await openShell(suite.browser, suite.env.appUrl);
+  suite.env.station.clearRecords();
+  await openNewsTab(page);
+  await until(async () => {
+    await scrollNewsToEnd(page);
+    return pagesAsked('/getPostsForMobile').includes('3');
+  }, 'page 3');
+  await until(async () => (await cardCount(page)) > 0, 'cards of page 3');
+  // A card half way down the loaded pages, at the middle of the screen.
+  const list = page.getByTestId('news-list');
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight / 2;
+  });
+  const middleCard = async () =>
+    list.evaluate((el) => {
+      const middle = el.getBoundingClientRect().top + el.clientHeight / 2;
+      const cards = [...el.querySelectorAll('button[data-testid^="post-card-"]')];
+      // The first card reaching below the middle (the middle may fall between two cards).
+      const card = cards.find((c) => c.getBoundingClientRect().bottom >= middle);
+      return card?.getAttribute('data-testid') ?? null;
+    });
+  let card: string | null = null;
+  await until(async () => (card = await middleCard()) !== null, 'a card in the middle');
+  const place = await list.evaluate((el) => el.scrollTop);
+  const asked = pagesAsked('/getPostsForMobile');
+
+  await openArticle(page, page.getByTestId(card!));
+  await closeArticle(page);
+
+  assert.equal(await list.evaluate((el) => el.scrollTop), place, 'the same scroll place');
+  assert.equal(await middleCard(), card, 'the same card in the middle');
+  assert.deepEqual(pagesAsked('/getPostsForMobile'), asked, 'no page asked again');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('an article from a card, a related one in place, saved, found after a reload, unsaved', async () => {
   const { page, errors, context } = await openShell(suite.browser, suite.env.appUrl);
   await openNewsTab(page);
@@ -182,6 +219,11 @@ for (const dark of [false, true]) {
     const { page, errors, context } = await openShell(suite.browser, suite.env.appUrl, { dark });
     await openNewsTab(page);
     await page.getByTestId('news-most-read').waitFor({ timeout: 15_000 });
+    // The tab has slid fully into place.
+    await page.waitForFunction(() => {
+      const tab = document.querySelector('[data-testid="news-screen"]')?.getBoundingClientRect();
+      return tab !== undefined && Math.abs(tab.left) < 1 && Math.abs(tab.right - innerWidth) < 1;
+    });
     await shot(page, `news-${theme}`);
     await assertAccessible(page, `news tab, ${theme}`);
     await page

@@ -24,6 +24,8 @@ const STATION_PORT = Number(process.env.BENCH_SCREENS_STATION_PORT ?? 18807);
 const STREAM_PORT = Number(process.env.BENCH_SCREENS_STREAM_PORT ?? 18808);
 
 export interface WebApp {
+  /** The export served. */
+  dist: string;
   station: StationServer;
   site: StaticSite;
   browser: Browser;
@@ -34,12 +36,18 @@ export interface WebApp {
 export async function startWebApp(options: {
   build: boolean;
   station?: Omit<StationServerOptions, 'port' | 'streamPort'>;
+  /** Writes source maps beside the bundles, for a profile that names the code it spent time in. */
+  sourceMaps?: boolean;
+  /** Another export to serve (built for the same ports), to compare two builds. */
+  distDir?: string;
 }): Promise<WebApp> {
-  if (options.build || !existsSync(join(SCREENS_DIST, 'index.html'))) {
+  const dist = options.distDir ?? SCREENS_DIST;
+  if (options.build || !existsSync(join(dist, 'index.html'))) {
     const status = exportWeb({
-      outputDir: SCREENS_DIST,
+      outputDir: dist,
       stationPort: STATION_PORT,
       streamPort: STREAM_PORT,
+      sourceMaps: options.sourceMaps,
     });
     if (status !== 0) throw new Error(`the web export failed (${status})`);
   }
@@ -48,9 +56,10 @@ export async function startWebApp(options: {
     port: STATION_PORT,
     streamPort: STREAM_PORT,
   });
-  const site = await serveStatic(SCREENS_DIST);
+  const site = await serveStatic(dist);
   const browser = await launchBrowser();
   return {
+    dist,
     station,
     site,
     browser,

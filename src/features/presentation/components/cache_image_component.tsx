@@ -3,7 +3,7 @@
  * loads, and a box with the error icon when it cannot be loaded.
  */
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
+import { createContext, type ReactNode, useContext, useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import {
@@ -14,6 +14,7 @@ import {
 import { AppImages } from '../../configs/images';
 import { useAppTheme } from '../../configs/themes';
 import { AppIcon, imageAlternative } from './app_icon';
+import { ListPicture } from './list_picture';
 import { ShimmerColors, ShimmerSweep } from './shimmer_container';
 
 export interface CacheImageViewProps {
@@ -34,6 +35,18 @@ export interface CacheImageViewProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+const InLongList = createContext(false);
+
+/**
+ * Pictures inside belong to a long list that scrolls fast: they show a plain grey block while
+ * they load, without the moving highlight (every picture coming into view would start an
+ * animation of its own, each one a layer composed on every frame), and are drawn as plainly as
+ * the platform allows (`ListPicture`).
+ */
+export function LongListPictures({ children }: { children: ReactNode }) {
+  return <InLongList.Provider value>{children}</InLongList.Provider>;
+}
+
 /** The drawing, given the full address. */
 export function CacheImageView({
   uri,
@@ -45,6 +58,7 @@ export function CacheImageView({
   testID,
 }: CacheImageViewProps) {
   const theme = useAppTheme();
+  const inLongList = useContext(InLongList);
   // The load state belongs to one address; a new address starts loading again.
   const [load, setLoad] = useState<{ uri: string; state: LoadState }>({ uri, state: 'loading' });
   // An empty address names no picture: nothing would report a failure, so show it at once.
@@ -63,22 +77,33 @@ export function CacheImageView({
   }
   return (
     <View style={[box, styles.clip, { borderRadius }]}>
-      <Image
-        testID={testID}
-        source={{ uri }}
-        style={StyleSheet.absoluteFill}
-        contentFit={fit}
-        cachePolicy="memory-disk"
-        onLoad={() => setLoad({ uri, state: 'loaded' })}
-        onError={() => setLoad({ uri, state: 'failed' })}
-        {...imageAlternative(accessibilityLabel)}
-      />
+      {inLongList ? (
+        <ListPicture
+          testID={testID}
+          uri={uri}
+          fit={fit}
+          onLoad={() => setLoad({ uri, state: 'loaded' })}
+          onError={() => setLoad({ uri, state: 'failed' })}
+          alt={accessibilityLabel ?? ''}
+        />
+      ) : (
+        <Image
+          testID={testID}
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit={fit}
+          cachePolicy="memory-disk"
+          onLoad={() => setLoad({ uri, state: 'loaded' })}
+          onError={() => setLoad({ uri, state: 'failed' })}
+          {...imageAlternative(accessibilityLabel)}
+        />
+      )}
       {state === 'loading' ? (
         <View
           testID={testID == null ? undefined : `${testID}-loading`}
           style={[StyleSheet.absoluteFill, styles.loading]}
         >
-          <ShimmerSweep width={width} />
+          {inLongList ? null : <ShimmerSweep width={width} />}
         </View>
       ) : null}
     </View>

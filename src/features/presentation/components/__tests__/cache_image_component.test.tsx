@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { setAppAddresses } from '../../../../core/config/app_config';
 import { MediaType } from '../../../../core/helper/media_url_helper';
-import { CacheImageComponent, CacheImageView } from '../cache_image_component';
+import { CacheImageComponent, CacheImageView, LongListPictures } from '../cache_image_component';
+import { ShimmerSweep } from '../shimmer_container';
 
 const fail = (testID: string) =>
   act(() => fireEvent(screen.getByTestId(testID), 'error', { nativeEvent: { error: 'HTTP 404' } }));
@@ -25,6 +26,18 @@ describe('CacheImageView', () => {
 
     expect(screen.queryByTestId('img-loading')).toBeNull();
     expect(screen.getByTestId('img')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['on its own: the grey block with the moving highlight', false, 1],
+    ['in a long list: the grey block alone', true, 0],
+  ])('while loading, %s', (_label, still, sweeps) => {
+    const picture = (
+      <CacheImageView uri="http://photos/posts/a.jpg" width={120} height={80} testID="img" />
+    );
+    render(still ? <LongListPictures>{picture}</LongListPictures> : picture);
+    expect(screen.getByTestId('img-loading')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(ShimmerSweep)).toHaveLength(sweeps);
   });
 
   test('a picture that cannot be loaded gives the error box in the size asked for', () => {

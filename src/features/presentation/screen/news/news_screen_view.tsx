@@ -5,17 +5,19 @@
  * state; the list is virtualised, so a long list scrolls as smoothly as a short one.
  */
 import { memo, useCallback, useRef } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PostDataEntity, RemoteCategoryEntity } from '../../../../core/entities';
 import { Status } from '../../../../core/network/api_response';
 import { useL10n } from '../../../../l10n/app_localizations_react';
 import { Palette } from '../../../configs/palette';
 import { useBottomInset } from '../../components/bottom_inset';
+import { LongListPictures } from '../../components/cache_image_component';
 import { PostCardComponent } from '../../components/post_card/post_card_component';
 import { ScreenBase, ScreenTopBar } from '../../components/screen_base';
 import { ShimmerEffectListView } from '../../components/shimmer_effect_list_view';
 import { ShimmerItem } from '../../components/shimmer_item';
+import { WindowedList, type WindowedRowInfo } from '../../components/windowed_list/windowed_list';
 import type { NewsState } from '../../../states/news/news_state';
 import { MostReadBlock, showsMostReadAfter } from './most_read_block';
 import { NewsCategoryBar } from './news_category_bar';
@@ -93,6 +95,9 @@ interface NewsListProps {
   onOpenPost: (post: PostDataEntity) => void;
 }
 
+/** A card with a three-line title and the space under it, at a phone's width. */
+const ESTIMATED_ROW_HEIGHT = 115;
+
 const keyOf = (post: PostDataEntity, index: number) => `${post.id}-${index}`;
 
 function NewsList({ state, categorySelected, onLoadMore, onOpenPost }: NewsListProps) {
@@ -108,8 +113,8 @@ function NewsList({ state, categorySelected, onLoadMore, onOpenPost }: NewsListP
     onLoadMore();
   }, [listOfPosts.length, onLoadMore]);
 
-  const renderItem = useCallback<ListRenderItem<PostDataEntity>>(
-    ({ item, index }) => (
+  const renderItem = useCallback(
+    ({ item, index }: WindowedRowInfo<PostDataEntity>) => (
       <NewsRow
         post={item}
         onOpenPost={onOpenPost}
@@ -123,35 +128,35 @@ function NewsList({ state, categorySelected, onLoadMore, onOpenPost }: NewsListP
     [categorySelected, mostViewedDataEntity, onOpenPost],
   );
 
+  const footer = hasMore ? (
+    // The row is the named progress line; the spinner's own drawing (an SVG on the web) is
+    // hidden, or it would be read as an unnamed picture.
+    <View
+      testID="news-progress"
+      role="progressbar"
+      aria-label={l10n.a11y.loadingMoreNews}
+      style={styles.progress}
+    >
+      <ActivityIndicator color={Palette.darkPrimaryColor} aria-hidden />
+    </View>
+  ) : null;
+  const contentStyle = [styles.list, { paddingBottom: 16 + bottomInset }];
+
   return (
-    <FlatList
-      testID="news-list"
-      style={styles.fill}
-      contentContainerStyle={[styles.list, { paddingBottom: 16 + bottomInset }]}
-      data={listOfPosts}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      extraData={mostViewedDataEntity}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={7}
-      ListFooterComponent={
-        hasMore ? (
-          // The row is the named progress line; the spinner's own drawing (an SVG on the web)
-          // is hidden, or it would be read as an unnamed picture.
-          <View
-            testID="news-progress"
-            role="progressbar"
-            aria-label={l10n.a11y.loadingMoreNews}
-            style={styles.progress}
-          >
-            <ActivityIndicator color={Palette.darkPrimaryColor} aria-hidden />
-          </View>
-        ) : null
-      }
-    />
+    <LongListPictures>
+      <WindowedList
+        testID="news-list"
+        style={styles.fill}
+        contentContainerStyle={contentStyle}
+        data={listOfPosts}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={footer}
+      />
+    </LongListPictures>
   );
 }
 

@@ -1,0 +1,21 @@
+/** A picture in a long list on phones: expo-image, with its memory and disk cache. */
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import { imageAlternative } from './app_icon';
+import type { ListPictureProps } from './list_picture_port';
+
+export function ListPicture({ uri, fit, onLoad, onError, alt, testID }: ListPictureProps) {
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      style={StyleSheet.absoluteFill}
+      contentFit={fit}
+      cachePolicy="memory-disk"
+      onLoad={onLoad}
+      onError={onError}
+      {...imageAlternative(alt === '' ? undefined : alt)}
+    />
+  );
+}

@@ -1,0 +1,60 @@
+import { nextRange, RowHeights, rowsInView, rowTops } from '../row_window';
+
+const keys = (n: number) => Array.from({ length: n }, (_, i) => `k${i}`);
+
+describe('row heights', () => {
+  test('unmeasured rows count as the estimate, then as the average of the measured ones', () => {
+    const heights = new RowHeights(100);
+    expect(rowTops(keys(3), heights)).toEqual([0, 100, 200, 300]);
+    heights.set('k0', 80);
+    heights.set('k1', 120);
+    heights.set('k1', 140);
+    // k2 takes the average of 80 and 140.
+    expect(rowTops(keys(3), heights)).toEqual([0, 80, 220, 330]);
+  });
+
+  test('setting the same height again reports no change', () => {
+    const heights = new RowHeights(100);
+    expect(heights.set('k0', 90)).toBe(true);
+    expect(heights.set('k0', 90)).toBe(false);
+  });
+});
+
+describe('the rows near the viewport', () => {
+  const tops = rowTops(keys(50), new RowHeights(100));
+
+  test.each([
+    ['at the top, no margin', 0, 300, 0, { first: 0, end: 3 }],
+    ['at the top, a margin below only', 0, 300, 200, { first: 0, end: 5 }],
+    ['in the middle, a row cut at each edge', 1050, 300, 0, { first: 10, end: 14 }],
+    ['in the middle with margins', 1050, 300, 200, { first: 8, end: 16 }],
+    ['at the end', 4700, 300, 200, { first: 45, end: 50 }],
+    ['past the end (a bounce)', 6000, 300, 0, { first: 49, end: 50 }],
+  ])('%s', (_label, top, viewport, margin, range) => {
+    expect(rowsInView(tops, top, viewport, margin)).toEqual(range);
+  });
+
+  test('no rows: an empty range', () => {
+    expect(rowsInView([0], 0, 300, 300)).toEqual({ first: 0, end: 0 });
+  });
+});
+
+describe('building rows in batches', () => {
+  // 50 rows of 100 px, a viewport of 300 px: keep one viewport beyond each edge, build three.
+  const tops = rowTops(keys(50), new RowHeights(100));
+  const batches = { keep: 1, build: 3 };
+  const built = rowsInView(tops, 0, 300, 900);
+
+  test('a scroll that leaves a viewport of built rows beyond each edge builds nothing', () => {
+    expect(built).toEqual({ first: 0, end: 12 });
+    expect(nextRange(built, tops, 500, 300, batches)).toBe(built);
+  });
+
+  test('a scroll closer to the edge of the built rows builds the next batch at once', () => {
+    expect(nextRange(built, tops, 700, 300, batches)).toEqual({ first: 0, end: 19 });
+  });
+
+  test('a jump far away builds around the new place only', () => {
+    expect(nextRange(built, tops, 3000, 300, batches)).toEqual({ first: 21, end: 42 });
+  });
+});
