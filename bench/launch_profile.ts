@@ -34,6 +34,8 @@ interface Marks {
   shell: number;
   /** When the page made each worker. */
   workers: number[];
+  /** Messages to and from the workers: time and kind. */
+  calls: [number, string][];
   longTasks: { start: number; duration: number }[];
 }
 
@@ -48,11 +50,20 @@ declare global {
  * tsx would wrap the helpers of a function in names the page does not have.
  */
 const PROBE = `(() => {
-  const marks = { splash: 0, shell: 0, longTasks: [], workers: [] };
+  const marks = { splash: 0, shell: 0, longTasks: [], workers: [], calls: [] };
   const NativeWorker = window.Worker;
   window.Worker = function (url, options) {
     marks.workers.push(performance.now());
-    return new NativeWorker(url, options);
+    const worker = new NativeWorker(url, options);
+    const post = worker.postMessage.bind(worker);
+    worker.postMessage = (message, transfer) => {
+      marks.calls.push([performance.now(), 'ask ' + ((message && message.type) || '?')]);
+      return post(message, transfer);
+    };
+    worker.addEventListener('message', (event) => {
+      marks.calls.push([performance.now(), 'answer ' + ((event.data && event.data.type) || '')]);
+    });
+    return worker;
   };
   window.__profileMarks = marks;
   new PerformanceObserver((list) => {
@@ -245,6 +256,8 @@ async function main() {
           (r as PerformanceResourceTiming).responseEnd,
         ]),
     )) as [string, number, number][];
+    console.log('worker messages:');
+    for (const [time, what] of marks.calls) console.log(`  ${time.toFixed(0).padStart(6)} ms  ${what}`);
     console.log('requests (start → end):');
     for (const [path, start, end] of resources) {
       console.log(`  ${start.toFixed(0).padStart(6)} → ${end.toFixed(0).padStart(6)} ms  ${path}`);
