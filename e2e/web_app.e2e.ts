@@ -1,7 +1,8 @@
 /**
  * The installed web app in Chromium: what the browser needs to install it, the page kept
- * cross-origin isolated while the service worker answers, a launch with the station and the
- * site both unreachable, and a new export taking over on reload.
+ * cross-origin isolated while the service worker answers, launches with the station and the
+ * site both unreachable (the last data, the stored schedule and saved articles), and a new
+ * export taking over on reload.
  *
  * Each test serves its own copy of the export (the update test rewrites it) and its own
  * station back end, since these tests stop them on purpose.
@@ -25,6 +26,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { buildServiceWorker } from '../scripts/web_app/service_worker';
 import { startStationServer, type StationServer } from '../tools/station-server/src';
+import { closeArticle, openArticle, openNewsTab, openSettings } from './app_pages';
 import { launchBrowser, openPhonePage, type WatchedPage } from './browser';
 import { E2E_DIST, E2E_STATION_PORT, E2E_STREAM_PORT } from './environment';
 import { serveStatic, type StaticSite } from './serve';
@@ -197,6 +199,61 @@ test('with the station and the site unreachable, a second launch reaches the tab
     assert.equal(await notice.count(), 1);
     await notice.waitFor({ state: 'detached', timeout: 10_000 });
     assert.equal(await notice.count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+    await served.stop();
+  }
+});
+
+/** The ids of the slots the schedule tab lists for the day it shows, once it lists them. */
+async function scheduleSlotIds(page: Page): Promise<string[]> {
+  await page.getByTestId('tab-1').click();
+  const slots = page.locator('[data-testid="schedule-list"] [data-testid^="schedule-slot-"]');
+  await slots.first().waitFor({ state: 'attached', timeout: 15_000 });
+  const ids = await slots.evaluateAll((elements) =>
+    elements
+      .map((e) => e.getAttribute('data-testid') ?? '')
+      .filter((id) => /^schedule-slot-\d+$/.test(id)),
+  );
+  assert.ok(ids.length > 0, 'the schedule lists slots');
+  return ids;
+}
+
+test('with the station stopped and its week not kept by the service worker, a second launch shows the stored schedule and saved articles', async () => {
+  const served = await serveCopy();
+  const first = await openShellPage(served.site.url);
+  const { context } = first;
+  try {
+    await waitForControl(first.page);
+    await openNewsTab(first.page);
+    const card = first.page
+      .locator('[data-testid="news-list"] button[data-testid^="post-card-"]')
+      .first();
+    const savedId = ((await card.getAttribute('data-testid')) ?? '').replace('post-card-', '');
+    await openArticle(first.page, card);
+    await first.page.getByTestId('post-action-bookmark').click();
+    await first.page.getByTestId('post-action-bookmark-filled').waitFor({ timeout: 5000 });
+    await closeArticle(first.page);
+    const onlineSlots = await scheduleSlotIds(first.page);
+    // Without a kept reply of the week, what the schedule shows can only come from the database.
+    await first.page.evaluate(async () => {
+      const cache = await caches.open('talvo-replies');
+      for (const request of await cache.keys()) {
+        if (request.url.includes('/getProgramOfTodayMobile')) await cache.delete(request);
+      }
+    });
+    await first.page.close();
+
+    await served.stop();
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(served.site.url);
+    await waitForShell(page);
+    assert.deepEqual(await scheduleSlotIds(page), onlineSlots);
+    await openSettings(page);
+    await page.getByTestId(`saved-post-${savedId}`).waitFor({ timeout: 10_000 });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
