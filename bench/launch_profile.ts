@@ -71,12 +71,18 @@ const PROBE = `(() => {
       marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
+  // Spins a moment under its own name, for the profile to be set on the page's clock.
+  function profileClockMark() {
+    const start = performance.now();
+    while (performance.now() - start < 3) {}
+  }
   const check = () => {
     if (!marks.splash && document.querySelector('[data-testid="splash-screen"]')) {
       marks.splash = performance.now();
     }
     if (!marks.shell && document.querySelector('[data-testid="bottom-nav-shell"]')) {
       marks.shell = performance.now();
+      profileClockMark();
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
@@ -138,16 +144,30 @@ class Mapper {
   }
 }
 
+/** The profile's time of the first sample in the probe's clock mark, made as the shell appeared. */
+function clockMarkTime(profile: CpuProfile): number {
+  const marked = new Set(
+    profile.nodes.filter((n) => n.callFrame.functionName === 'profileClockMark').map((n) => n.id),
+  );
+  let time = profile.startTime;
+  const samples = profile.samples ?? [];
+  for (let i = 0; i < samples.length; i++) {
+    time += profile.timeDeltas?.[i] ?? 0;
+    if (marked.has(samples[i])) return time;
+  }
+  throw new Error('the profile holds no sample of the clock mark');
+}
+
 /** Self time (ms) per package, for samples before each of the given page times. */
 function selfTimes(
   profile: CpuProfile,
   mapper: Mapper,
   pageOffsetUs: number,
-  until: number[],
+  windows: [number, number][],
 ): Map<string, number>[] {
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   const names = new Map<number, string>();
-  const totals = until.map(() => new Map<string, number>());
+  const totals = windows.map(() => new Map<string, number>());
   let time = profile.startTime;
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
@@ -162,8 +182,10 @@ function selfTimes(
       names.set(node.id, name);
     }
     const pageMs = (time - pageOffsetUs) / 1000;
-    until.forEach((limit, k) => {
-      if (pageMs <= limit) totals[k].set(name, (totals[k].get(name) ?? 0) + next / 1000);
+    windows.forEach(([from, to], k) => {
+      if (pageMs >= from && pageMs <= to) {
+        totals[k].set(name, (totals[k].get(name) ?? 0) + next / 1000);
+      }
     });
   }
   return totals;
@@ -229,16 +251,17 @@ async function main() {
       returnByValue: true,
     });
     const { marks } = JSON.parse(result.value as string) as { marks: Marks };
-    // Both clocks meet at the profile's end, stopped right after the evaluation above.
-    const { result: mono } = await cdp.send('Runtime.evaluate', {
-      expression: 'performance.now()',
-      returnByValue: true,
-    });
-    const pageOffsetUs = profile.endTime - (mono.value as number) * 1000;
+    const pageOffsetUs = clockMarkTime(profile) - marks.shell * 1000;
     const mapper = new Mapper(dist, new URL(site.url).origin, values.functions ?? false);
-    const [toSplash, toShell] = selfTimes(profile, mapper, pageOffsetUs, [
-      marks.splash,
-      marks.shell,
+    // The shell's own first frame: the long task it ends, or failing that the 300 ms before it.
+    const shellTask = marks.longTasks.find(
+      (t) => t.start <= marks.shell && t.start + t.duration >= marks.shell - 20,
+    );
+    const shellFrom = shellTask ? shellTask.start : marks.shell - 300;
+    const [toSplash, toShell, shellFrame] = selfTimes(profile, mapper, pageOffsetUs, [
+      [0, marks.splash],
+      [0, marks.shell],
+      [shellFrom, marks.shell],
     ]);
     console.log(
       `repeat launch at ${slowdown}× CPU: app splash at ${marks.splash.toFixed(0)} ms, ` +
@@ -246,6 +269,7 @@ async function main() {
     );
     print('up to the app splash', toSplash);
     print('up to the tab shell', toShell);
+    print(`the shell's first frame (from ${shellFrom.toFixed(0)} ms)`, shellFrame);
     console.log(`\nworkers made at ${marks.workers.map((t) => `${t.toFixed(0)} ms`).join(', ')}`);
     const resources = (await page.evaluate(() =>
       performance
