@@ -1,35 +1,29 @@
 /**
  * The installed web app in Chromium: what the browser needs to install it, the page kept
- * cross-origin isolated while the service worker answers, launches with the station and the
- * site both unreachable (the last data, the stored schedule and saved articles), and a new
- * export taking over on reload.
+ * cross-origin isolated while the service worker answers, a launch with the station and the
+ * site both unreachable, and a new export taking over on reload.
  *
  * Each test serves its own copy of the export (the update test rewrites it) and its own
  * station back end, since these tests stop them on purpose.
  */
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import {
-  cpSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { buildServiceWorker } from '../scripts/web_app/service_worker';
-import { startStationServer, type StationServer } from '../tools/station-server/src';
-import { closeArticle, openArticle, openNewsTab, openSettings } from './app_pages';
-import { launchBrowser, openPhonePage, type WatchedPage } from './browser';
-import { E2E_DIST, E2E_STATION_PORT, E2E_STREAM_PORT } from './environment';
-import { serveStatic, type StaticSite } from './serve';
+import type { StationServer } from '../tools/station-server/src';
+import { launchBrowser } from './browser';
+import {
+  openShellPage,
+  serveCopy,
+  type Served,
+  waitForControl,
+  waitForShell,
+} from './web_app_site';
 
 let browser: Browser;
 
@@ -40,55 +34,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-interface Served {
-  dir: string;
-  site: StaticSite;
-  station: StationServer;
-  /** Stops whichever of the two is still running. */
-  stop(): Promise<void>;
-}
-
-/** A copy of the export served on loopback, with the station on the ports it was built for. */
-async function serveCopy(): Promise<Served> {
-  const dir = mkdtempSync(join(tmpdir(), 'talvo-web-app-'));
-  cpSync(E2E_DIST, dir, { recursive: true });
-  const station = await startStationServer({ port: E2E_STATION_PORT, streamPort: E2E_STREAM_PORT });
-  const site = await serveStatic(dir);
-  let stopped = false;
-  return {
-    dir,
-    site,
-    station,
-    stop: async () => {
-      if (stopped) return;
-      stopped = true;
-      await site.close();
-      await station.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
-/** A page that starts in the tab shell (onboarding already seen). */
-async function openShellPage(url: string): Promise<WatchedPage> {
-  const watched = await openPhonePage(browser);
-  await watched.context.addInitScript(() => localStorage.setItem('ON_BOARDING', 'false'));
-  await watched.page.goto(url);
-  await waitForShell(watched.page);
-  return watched;
-}
-
-async function waitForShell(page: Page) {
-  await page.getByTestId('bottom-nav-shell').waitFor({ timeout: 30_000 });
-  await page.getByTestId('home-hero').waitFor({ timeout: 15_000 });
-}
-
-function waitForControl(page: Page) {
-  return page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30_000,
-  });
-}
 
 /** Waits until the service worker's reply cache holds a reply for each of `paths`. */
 async function waitForStoredReplies(page: Page, apiBaseUrl: string, paths: string[]) {
@@ -117,7 +62,7 @@ function readPaths(station: StationServer): string[] {
 
 test('the browser finds the app installable, with a manifest that says what it is', async () => {
   const served = await serveCopy();
-  const { page, context } = await openShellPage(served.site.url);
+  const { page, context } = await openShellPage(browser, served.site.url);
   try {
     await waitForControl(page);
     const cdp = await context.newCDPSession(page);
@@ -161,7 +106,7 @@ test('the browser finds the app installable, with a manifest that says what it i
 
 test('with the station and the site unreachable, a second launch reaches the tab shell with the last data', async () => {
   const served = await serveCopy();
-  const first = await openShellPage(served.site.url);
+  const first = await openShellPage(browser, served.site.url);
   const { context } = first;
   try {
     await waitForControl(first.page);
@@ -185,6 +130,9 @@ test('with the station and the site unreachable, a second launch reaches the tab
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(served.site.url);
+    // Watched from the start: the notice may come and go while the checks below run.
+    const notice = page.getByText('لا يوجد اتصال بالإنترنت: تُعرض آخر البيانات المحفوظة');
+    const shownAs = notice.waitFor({ timeout: 30_000 }).then(() => notice.count());
     await waitForShell(page);
     assert.equal(await page.evaluate(() => self.crossOriginIsolated), true);
     assert.equal(await page.getByTestId('home-hero-title').innerText(), onlineTitle);
@@ -194,9 +142,7 @@ test('with the station and the site unreachable, a second launch reaches the tab
       .first()
       .waitFor({ state: 'attached', timeout: 10_000 });
     // Said once, however many replies came from the cache.
-    const notice = page.getByText('لا يوجد اتصال بالإنترنت: تُعرض آخر البيانات المحفوظة');
-    await notice.waitFor({ timeout: 10_000 });
-    assert.equal(await notice.count(), 1);
+    assert.equal(await shownAs, 1);
     await notice.waitFor({ state: 'detached', timeout: 10_000 });
     assert.equal(await notice.count(), 0);
     assert.deepEqual(errors, []);
@@ -206,64 +152,9 @@ test('with the station and the site unreachable, a second launch reaches the tab
   }
 });
 
-/** The ids of the slots the schedule tab lists for the day it shows, once it lists them. */
-async function scheduleSlotIds(page: Page): Promise<string[]> {
-  await page.getByTestId('tab-1').click();
-  const slots = page.locator('[data-testid="schedule-list"] [data-testid^="schedule-slot-"]');
-  await slots.first().waitFor({ state: 'attached', timeout: 15_000 });
-  const ids = await slots.evaluateAll((elements) =>
-    elements
-      .map((e) => e.getAttribute('data-testid') ?? '')
-      .filter((id) => /^schedule-slot-\d+$/.test(id)),
-  );
-  assert.ok(ids.length > 0, 'the schedule lists slots');
-  return ids;
-}
-
-test('with the station stopped and its week not kept by the service worker, a second launch shows the stored schedule and saved articles', async () => {
-  const served = await serveCopy();
-  const first = await openShellPage(served.site.url);
-  const { context } = first;
-  try {
-    await waitForControl(first.page);
-    await openNewsTab(first.page);
-    const card = first.page
-      .locator('[data-testid="news-list"] button[data-testid^="post-card-"]')
-      .first();
-    const savedId = ((await card.getAttribute('data-testid')) ?? '').replace('post-card-', '');
-    await openArticle(first.page, card);
-    await first.page.getByTestId('post-action-bookmark').click();
-    await first.page.getByTestId('post-action-bookmark-filled').waitFor({ timeout: 5000 });
-    await closeArticle(first.page);
-    const onlineSlots = await scheduleSlotIds(first.page);
-    // Without a kept reply of the week, what the schedule shows can only come from the database.
-    await first.page.evaluate(async () => {
-      const cache = await caches.open('talvo-replies');
-      for (const request of await cache.keys()) {
-        if (request.url.includes('/getProgramOfTodayMobile')) await cache.delete(request);
-      }
-    });
-    await first.page.close();
-
-    await served.stop();
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(served.site.url);
-    await waitForShell(page);
-    assert.deepEqual(await scheduleSlotIds(page), onlineSlots);
-    await openSettings(page);
-    await page.getByTestId(`saved-post-${savedId}`).waitFor({ timeout: 10_000 });
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-    await served.stop();
-  }
-});
-
 test('the page stays cross-origin isolated while the service worker answers it', async () => {
   const served = await serveCopy();
-  const { page, context } = await openShellPage(served.site.url);
+  const { page, context } = await openShellPage(browser, served.site.url);
   try {
     await waitForControl(page);
     await page.reload();
@@ -329,7 +220,7 @@ async function untilSecondBuild(page: Page, timeoutMs = 60_000): Promise<void> {
 
 test('after a new export, the next reload runs the new build, whole', async () => {
   const served = await serveCopy();
-  const { page, context, errors } = await openShellPage(served.site.url);
+  const { page, context, errors } = await openShellPage(browser, served.site.url);
   try {
     await waitForControl(page);
     const newBundle = await exportAgain(served);
