@@ -1,13 +1,11 @@
 /**
  * Serves the web export on loopback with the cross-origin isolation headers that the web build
- * of the database needs (its SQLite worker uses shared memory), its text and the SQLite build
- * gzipped for a browser that accepts it, as a web host sends them.
+ * of the database needs (its SQLite worker uses shared memory).
  */
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { createGzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,27 +23,6 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.map': 'application/json',
 };
-
-/** What a web host compresses: text, and the SQLite build (pictures are compressed already). */
-const COMPRESSED = new Set([
-  '.html',
-  '.js',
-  '.css',
-  '.json',
-  '.wasm',
-  '.svg',
-  '.map',
-  '.webmanifest',
-]);
-
-/** Whether an Accept-Encoding header takes gzip (named, or as `*`, without `q=0`). */
-function acceptsGzip(acceptEncoding: string | undefined): boolean {
-  return (acceptEncoding ?? '').split(',').some((entry) => {
-    const [coding, ...params] = entry.split(';').map((part) => part.trim().toLowerCase());
-    const quality = params.find((p) => p.startsWith('q='));
-    return (coding === 'gzip' || coding === '*') && (!quality || Number(quality.slice(2)) > 0);
-  });
-}
 
 export const ISOLATION_HEADERS = {
   'Cross-Origin-Opener-Policy': 'same-origin',
@@ -82,17 +59,12 @@ export function serveStatic(dir: string, port = 0, host = '127.0.0.1'): Promise<
     // Routes of the single-page app all answer with its page.
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const gzip = COMPRESSED.has(extname(file)) && acceptsGzip(req.headers['accept-encoding']);
     res.writeHead(200, {
       'Content-Type': type,
       'Cache-Control': 'no-cache',
-      Vary: 'Accept-Encoding',
-      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
       ...ISOLATION_HEADERS,
     });
-    const body = createReadStream(file);
-    if (gzip) body.pipe(createGzip()).pipe(res);
-    else body.pipe(res);
+    createReadStream(file).pipe(res);
   });
   return new Promise((resolveListen, reject) => {
     server.once('error', reject);
