@@ -55,19 +55,12 @@ function headTags(options: PageShellOptions): string {
 function loaderScript(appScript: string): string {
   return `(function () {
   var started = false;
-  function run() {
-    var script = document.createElement('script');
-    script.src = ${JSON.stringify(appScript)};
-    document.body.appendChild(script);
-  }
-  // The bundle runs for a good while in one go: once the page's splash is on screen, so that a
-  // bundle straight from the cache cannot hold the first frame back. A page opened in the
-  // background draws no frames, so it does not wait for one.
   function start() {
     if (started) return;
     started = true;
-    if (document.visibilityState === 'hidden') return run();
-    requestAnimationFrame(function () { setTimeout(run, 0); });
+    var script = document.createElement('script');
+    script.src = ${JSON.stringify(appScript)};
+    document.body.appendChild(script);
   }
   var sw = navigator.serviceWorker;
   if (!sw) return start();
