@@ -281,7 +281,8 @@ async function main() {
         ]),
     )) as [string, number, number][];
     console.log('worker messages:');
-    for (const [time, what] of marks.calls) console.log(`  ${time.toFixed(0).padStart(6)} ms  ${what}`);
+    for (const [time, what] of marks.calls)
+      console.log(`  ${time.toFixed(0).padStart(6)} ms  ${what}`);
     console.log('requests (start → end):');
     for (const [path, start, end] of resources) {
       console.log(`  ${start.toFixed(0).padStart(6)} → ${end.toFixed(0).padStart(6)} ms  ${path}`);
