@@ -1,14 +1,8 @@
-import { registerRootComponent } from 'expo';
-import * as SplashScreen from 'expo-splash-screen';
+import { startSqliteEngine } from './src/core/database/sqlite_engine';
 
-import { AppHost, showStartupFailure } from './src/app_host';
-import { main } from './src/main_production';
-
-// The native splash stays up until start-up has shown the root view.
-void SplashScreen.preventAutoHideAsync().catch(() => {});
-registerRootComponent(AppHost);
-
-main().catch((error: unknown) => {
-  console.error('Start-up failed', error);
-  showStartupFailure(error instanceof Error ? error.message : String(error));
+// The SQLite engine is asked for before the app's own code is evaluated, and loads meanwhile.
+startSqliteEngine(() => {
+  // Evaluated only now, so that this module's import cannot run it before the engine's start.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/app_entry');
 });

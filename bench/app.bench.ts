@@ -46,7 +46,11 @@ const HEAP_SAMPLE_SECONDS = 30;
 const STATION_PORT = Number(process.env.BENCH_STATION_PORT ?? 18797);
 const STREAM_PORT = Number(process.env.BENCH_STREAM_PORT ?? 18798);
 const ROOT = resolve(__dirname, '..');
-const DIST = join(ROOT, 'bench', 'out', 'dist');
+// BENCH_DIST measures another export built for the same ports (with --no-build), say an older
+// build beside the current one.
+const DIST = process.env.BENCH_DIST
+  ? resolve(process.env.BENCH_DIST)
+  : join(ROOT, 'bench', 'out', 'dist');
 const BARE_PAGE = '/__bench/bare-audio.html';
 
 // The tab shell and the Listen button: their test ids first, then what a listener sees.

@@ -25,7 +25,11 @@ const STATION_PORT = Number(process.env.BENCH_STATION_PORT ?? 18797);
 const STREAM_PORT = Number(process.env.BENCH_STREAM_PORT ?? 18798);
 const DEBUG_PORT = Number(process.env.BENCH_DEBUG_PORT ?? 18799);
 const ROOT = resolve(__dirname, '..');
-const DIST = join(ROOT, 'bench', 'out', 'dist');
+// BENCH_DIST measures another export built for the same ports (with --no-build), say an older
+// build beside the current one.
+const DIST = process.env.BENCH_DIST
+  ? resolve(process.env.BENCH_DIST)
+  : join(ROOT, 'bench', 'out', 'dist');
 const REPORTS = join(ROOT, 'bench', 'out', 'lighthouse');
 
 interface Target {

@@ -8,26 +8,22 @@
  */
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import {
-  cpSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { buildServiceWorker } from '../scripts/web_app/service_worker';
-import { startStationServer, type StationServer } from '../tools/station-server/src';
-import { launchBrowser, openPhonePage, type WatchedPage } from './browser';
-import { E2E_DIST, E2E_STATION_PORT, E2E_STREAM_PORT } from './environment';
-import { serveStatic, type StaticSite } from './serve';
+import type { StationServer } from '../tools/station-server/src';
+import { launchBrowser } from './browser';
+import {
+  openShellPage,
+  serveCopy,
+  type Served,
+  waitForControl,
+  waitForShell,
+} from './web_app_site';
 
 const OFFLINE_NOTICE = 'لا يوجد اتصال بالإنترنت: تُعرض آخر البيانات المحفوظة';
 
@@ -40,55 +36,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-interface Served {
-  dir: string;
-  site: StaticSite;
-  station: StationServer;
-  /** Stops whichever of the two is still running. */
-  stop(): Promise<void>;
-}
-
-/** A copy of the export served on loopback, with the station on the ports it was built for. */
-async function serveCopy(): Promise<Served> {
-  const dir = mkdtempSync(join(tmpdir(), 'talvo-web-app-'));
-  cpSync(E2E_DIST, dir, { recursive: true });
-  const station = await startStationServer({ port: E2E_STATION_PORT, streamPort: E2E_STREAM_PORT });
-  const site = await serveStatic(dir);
-  let stopped = false;
-  return {
-    dir,
-    site,
-    station,
-    stop: async () => {
-      if (stopped) return;
-      stopped = true;
-      await site.close();
-      await station.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
-/** A page that starts in the tab shell (onboarding already seen). */
-async function openShellPage(url: string): Promise<WatchedPage> {
-  const watched = await openPhonePage(browser);
-  await watched.context.addInitScript(() => localStorage.setItem('ON_BOARDING', 'false'));
-  await watched.page.goto(url);
-  await waitForShell(watched.page);
-  return watched;
-}
-
-async function waitForShell(page: Page) {
-  await page.getByTestId('bottom-nav-shell').waitFor({ timeout: 30_000 });
-  await page.getByTestId('home-hero').waitFor({ timeout: 15_000 });
-}
-
-function waitForControl(page: Page) {
-  return page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30_000,
-  });
-}
 
 /** Waits until the service worker's reply cache holds a reply for each of `paths`. */
 async function waitForStoredReplies(page: Page, apiBaseUrl: string, paths: string[]) {
@@ -117,7 +64,7 @@ function readPaths(station: StationServer): string[] {
 
 test('the browser finds the app installable, with a manifest that says what it is', async () => {
   const served = await serveCopy();
-  const { page, context } = await openShellPage(served.site.url);
+  const { page, context } = await openShellPage(browser, served.site.url);
   try {
     await waitForControl(page);
     const cdp = await context.newCDPSession(page);
@@ -161,7 +108,7 @@ test('the browser finds the app installable, with a manifest that says what it i
 
 test('with the station and the site unreachable, a second launch reaches the tab shell with the last data', async () => {
   const served = await serveCopy();
-  const first = await openShellPage(served.site.url);
+  const first = await openShellPage(browser, served.site.url);
   const { context } = first;
   try {
     await waitForControl(first.page);
@@ -225,7 +172,7 @@ test('with the station and the site unreachable, a second launch reaches the tab
 
 test('the page stays cross-origin isolated while the service worker answers it', async () => {
   const served = await serveCopy();
-  const { page, context } = await openShellPage(served.site.url);
+  const { page, context } = await openShellPage(browser, served.site.url);
   try {
     await waitForControl(page);
     await page.reload();
@@ -291,7 +238,7 @@ async function untilSecondBuild(page: Page, timeoutMs = 60_000): Promise<void> {
 
 test('after a new export, the next reload runs the new build, whole', async () => {
   const served = await serveCopy();
-  const { page, context, errors } = await openShellPage(served.site.url);
+  const { page, context, errors } = await openShellPage(browser, served.site.url);
   try {
     await waitForControl(page);
     const newBundle = await exportAgain(served);

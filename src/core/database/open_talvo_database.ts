@@ -1,5 +1,6 @@
 import { databaseDirectory } from './database_directory';
 import { ExpoSqliteDriver } from './expo_sqlite_driver';
+import { startSqliteEngine } from './sqlite_engine';
 import { DATABASE_NAME, TalvoDatabase } from './talvo_database';
 
 /**
@@ -7,5 +8,10 @@ import { DATABASE_NAME, TalvoDatabase } from './talvo_database';
  * opened once at start-up.
  */
 export function openTalvoDatabase(): Promise<TalvoDatabase> {
-  return TalvoDatabase.open(() => ExpoSqliteDriver.open(DATABASE_NAME, databaseDirectory()));
+  return TalvoDatabase.open(async () => {
+    // The engine was started when the bundle ran; its failure (on the web, the storage held by
+    // another tab) is the failure of this open, and tells the app to run without the file.
+    await startSqliteEngine();
+    return ExpoSqliteDriver.open(DATABASE_NAME, databaseDirectory());
+  });
 }

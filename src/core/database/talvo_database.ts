@@ -18,7 +18,10 @@ export const DATABASE_NAME = 'talvo_fm.db';
 export const SCHEMA_VERSION = 1;
 
 /** Runs on every open, before anything else. */
-export const CONFIGURE_STATEMENT = 'PRAGMA foreign_keys = ON';
+// The rollback journal is kept and emptied rather than made and deleted for each write: on the
+// web every file made or deleted in the browser storage costs a write of its own, and the
+// stored week's one write comes on the way to the tab shell.
+export const CONFIGURE_STATEMENT = 'PRAGMA foreign_keys = ON; PRAGMA journal_mode = TRUNCATE';
 
 /** Run in this order, only when the file is new. */
 export const CREATE_STATEMENTS = [

@@ -27,7 +27,9 @@ describe('opening', () => {
   test('a new file gets exactly the three tables, schema version 1 and foreign keys on', async () => {
     const path = tempDatabasePath();
     const { database, driver } = await openTestDatabase(path);
-    expect(driver.statements.slice(0, 1)).toEqual(['PRAGMA foreign_keys = ON']);
+    expect(driver.statements.slice(0, 1)).toEqual([
+      'PRAGMA foreign_keys = ON; PRAGMA journal_mode = TRUNCATE',
+    ]);
     expect(driver.statements.filter((s) => s.startsWith('CREATE'))).toEqual([...CREATE_STATEMENTS]);
     expect(await driver.all('PRAGMA foreign_keys', [])).toEqual([{ foreign_keys: 1 }]);
     await database.close();
@@ -50,7 +52,9 @@ describe('opening', () => {
 
     const second = await openTestDatabase(path);
     expect(second.driver.statements.some((s) => /CREATE/i.test(s))).toBe(false);
-    expect(second.driver.statements[0]).toBe('PRAGMA foreign_keys = ON');
+    expect(second.driver.statements[0]).toBe(
+      'PRAGMA foreign_keys = ON; PRAGMA journal_mode = TRUNCATE',
+    );
     expect(second.database.isAvailable).toBe(true);
     expect(await second.database.programEntityDao.findAllProgram()).toEqual([
       makeProgram({ id: 5 }),

@@ -19,6 +19,7 @@ import { useAppTheme } from '../../../configs/themes';
 import { AppText } from '../../app_text';
 import { useRouteNavigator } from '../../../../core/helper/navigation_helpers';
 import { AppIcon } from '../../components/app_icon';
+import { StretchedBackdrop } from '../../components/stretched_backdrop';
 import { onBoardingPages } from './on_boarding_screen_details';
 
 const LAST_PAGE = 2;
@@ -54,9 +55,8 @@ export function OnBoardingScreen() {
       testID={`onboarding-page-${index}`}
       style={[styles.page, { backgroundColor: details.backgroundColor }]}
     >
-      <AppIcon
+      <StretchedBackdrop
         image={AppImages.onBoardingBackground}
-        fit="fill"
         style={styles.backgroundImage}
         testID="onboarding-background"
       />

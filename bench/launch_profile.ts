@@ -1,0 +1,305 @@
+/**
+ * Where a repeat launch of the web app spends its main thread, read from a CPU profile and the
+ * export's source maps: self time per package (or folder of our own code) up to the app's splash
+ * and up to the tab shell, and the long tasks on the way. A tool for finding what to cut, not a
+ * figure with a target.
+ *
+ *   npx tsx bench/launch_profile.ts [--build] [--dist DIR] [--slowdown 4] [--functions]
+ *
+ * --functions names source lines and functions instead of packages.
+ *
+ * With --build it first exports into bench/out/dist-profile (with source maps) for the station
+ * on BENCH_SCREENS_STATION_PORT / BENCH_SCREENS_STREAM_PORT; --dist names an export built for
+ * those ports.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
+
+import { launchBrowser, openPhonePage } from '../e2e/browser';
+import { exportWeb } from '../scripts/web_export';
+import { fileFor, serveStatic } from '../e2e/serve';
+import { startStationServer } from '../tools/station-server/src';
+import { packageOf } from './lib/bundle_size';
+
+const ROOT = join(__dirname, '..');
+// The screens benches' ports: a profile can run beside the app bench, from an export of its own.
+const STATION_PORT = Number(process.env.BENCH_SCREENS_STATION_PORT ?? 18807);
+const STREAM_PORT = Number(process.env.BENCH_SCREENS_STREAM_PORT ?? 18808);
+
+interface Marks {
+  splash: number;
+  shell: number;
+  /** When the page made each worker. */
+  workers: number[];
+  /** Messages to and from the workers: time and kind. */
+  calls: [number, string][];
+  longTasks: { start: number; duration: number }[];
+}
+
+declare global {
+  interface Window {
+    __profileMarks?: Marks;
+  }
+}
+
+/**
+ * Stamps, in the page's own clock, when the app's splash and the tab shell appear. A string, as
+ * tsx would wrap the helpers of a function in names the page does not have.
+ */
+const PROBE = `(() => {
+  const marks = { splash: 0, shell: 0, longTasks: [], workers: [], calls: [] };
+  const NativeWorker = window.Worker;
+  window.Worker = function (url, options) {
+    marks.workers.push(performance.now());
+    const worker = new NativeWorker(url, options);
+    const post = worker.postMessage.bind(worker);
+    worker.postMessage = (message, transfer) => {
+      marks.calls.push([performance.now(), 'ask ' + ((message && message.type) || '?')]);
+      return post(message, transfer);
+    };
+    worker.addEventListener('message', (event) => {
+      marks.calls.push([performance.now(), 'answer ' + ((event.data && event.data.type) || '')]);
+    });
+    return worker;
+  };
+  window.__profileMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  // Spins a moment under its own name, for the profile to be set on the page's clock.
+  function profileClockMark() {
+    const start = performance.now();
+    while (performance.now() - start < 3) {}
+  }
+  const check = () => {
+    if (!marks.splash && document.querySelector('[data-testid="splash-screen"]')) {
+      marks.splash = performance.now();
+    }
+    if (!marks.shell && document.querySelector('[data-testid="bottom-nav-shell"]')) {
+      marks.shell = performance.now();
+      profileClockMark();
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+})();`;
+
+/** What this script reads of a DevTools CPU profile. */
+interface CallFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+}
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: CallFrame }[];
+  startTime: number;
+  endTime: number;
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+class Mapper {
+  private readonly consumers = new Map<string, SourceMapConsumer | null>();
+
+  constructor(
+    private readonly dist: string,
+    private readonly origin: string,
+    private readonly detail: boolean,
+  ) {}
+
+  /** The package of a profiled frame, or the script's own name when it has no map. */
+  packageOf(frame: CallFrame): string {
+    if (!frame.url) return `(${frame.functionName || 'program'})`;
+    if (!frame.url.startsWith(this.origin)) return frame.url;
+    const consumer = this.consumer(new URL(frame.url).pathname);
+    if (!consumer) return new URL(frame.url).pathname;
+    const at = consumer.originalPositionFor({
+      line: frame.lineNumber + 1,
+      column: frame.columnNumber,
+    });
+    if (!at.source) return '(unmapped)';
+    return this.detail
+      ? `${at.source.replace(/^.*node_modules\//, '')}:${at.line} ${at.name ?? frame.functionName}`
+      : packageOf(at.source);
+  }
+
+  private consumer(path: string): SourceMapConsumer | null {
+    if (!this.consumers.has(path)) {
+      const file = fileFor(this.dist, path);
+      const mapFile = file ? `${file}.map` : '';
+      this.consumers.set(
+        path,
+        file && mapFile.endsWith('.js.map') && existsSync(mapFile)
+          ? new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')) as RawSourceMap)
+          : null,
+      );
+    }
+    return this.consumers.get(path) ?? null;
+  }
+}
+
+/** The profile's time of the first sample in the probe's clock mark, made as the shell appeared. */
+function clockMarkTime(profile: CpuProfile): number {
+  const marked = new Set(
+    profile.nodes.filter((n) => n.callFrame.functionName === 'profileClockMark').map((n) => n.id),
+  );
+  let time = profile.startTime;
+  const samples = profile.samples ?? [];
+  for (let i = 0; i < samples.length; i++) {
+    time += profile.timeDeltas?.[i] ?? 0;
+    if (marked.has(samples[i])) return time;
+  }
+  throw new Error('the profile holds no sample of the clock mark');
+}
+
+/** Self time (ms) per package, for samples before each of the given page times. */
+function selfTimes(
+  profile: CpuProfile,
+  mapper: Mapper,
+  pageOffsetUs: number,
+  windows: [number, number][],
+): Map<string, number>[] {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const names = new Map<number, string>();
+  const totals = windows.map(() => new Map<string, number>());
+  let time = profile.startTime;
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  for (let i = 0; i < samples.length; i++) {
+    time += deltas[i] ?? 0;
+    const next = i + 1 < deltas.length ? deltas[i + 1] : 0;
+    const node = nodes.get(samples[i]);
+    if (!node) continue;
+    let name = names.get(node.id);
+    if (name === undefined) {
+      name = mapper.packageOf(node.callFrame);
+      names.set(node.id, name);
+    }
+    const pageMs = (time - pageOffsetUs) / 1000;
+    windows.forEach(([from, to], k) => {
+      if (pageMs >= from && pageMs <= to) {
+        totals[k].set(name, (totals[k].get(name) ?? 0) + next / 1000);
+      }
+    });
+  }
+  return totals;
+}
+
+function print(title: string, totals: Map<string, number>) {
+  const rows = [...totals.entries()].filter(([n]) => n !== '(idle)').sort((a, b) => b[1] - a[1]);
+  const busy = rows.reduce((sum, [, ms]) => sum + ms, 0);
+  console.log(`\n${title}: ${busy.toFixed(0)} ms busy`);
+  for (const [name, ms] of rows.slice(0, 18)) {
+    console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${name}`);
+  }
+}
+
+async function main() {
+  const { values } = parseArgs({
+    options: {
+      dist: { type: 'string' },
+      slowdown: { type: 'string' },
+      build: { type: 'boolean' },
+      functions: { type: 'boolean' },
+    },
+  });
+  const dist = resolve(values.dist ?? join(ROOT, 'bench', 'out', 'dist-profile'));
+  if (values.build) {
+    const status = exportWeb({
+      outputDir: dist,
+      stationPort: STATION_PORT,
+      streamPort: STREAM_PORT,
+      sourceMaps: true,
+    });
+    if (status !== 0) throw new Error(`expo export failed (${status})`);
+  }
+  const slowdown = Number(values.slowdown ?? 1);
+  const station = await startStationServer({ port: STATION_PORT, streamPort: STREAM_PORT });
+  const site = await serveStatic(dist);
+  const browser = await launchBrowser();
+  try {
+    const { context, page: first } = await openPhonePage(browser);
+    await context.addInitScript(() => localStorage.setItem('ON_BOARDING', 'false'));
+    await context.addInitScript(PROBE);
+    await first.goto(site.url);
+    await first.getByTestId('bottom-nav-shell').waitFor({ timeout: 30_000 });
+    await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
+    await first.close();
+
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    // The profile's clock is the monotonic one in microseconds; the page's starts at navigation.
+    await page.goto(site.url);
+    await page.getByTestId('bottom-nav-shell').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(300);
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression:
+        'JSON.stringify({ marks: window.__profileMarks, origin: performance.timeOrigin, now: performance.now() })',
+      returnByValue: true,
+    });
+    const { marks } = JSON.parse(result.value as string) as { marks: Marks };
+    const pageOffsetUs = clockMarkTime(profile) - marks.shell * 1000;
+    const mapper = new Mapper(dist, new URL(site.url).origin, values.functions ?? false);
+    // The shell's own first frame: the long task it ends, or failing that the 300 ms before it.
+    const shellTask = marks.longTasks.find(
+      (t) => t.start <= marks.shell && t.start + t.duration >= marks.shell - 20,
+    );
+    const shellFrom = shellTask ? shellTask.start : marks.shell - 300;
+    const [toSplash, toShell, shellFrame] = selfTimes(profile, mapper, pageOffsetUs, [
+      [0, marks.splash],
+      [0, marks.shell],
+      [shellFrom, marks.shell],
+    ]);
+    console.log(
+      `repeat launch at ${slowdown}× CPU: app splash at ${marks.splash.toFixed(0)} ms, ` +
+        `shell at ${marks.shell.toFixed(0)} ms`,
+    );
+    print('up to the app splash', toSplash);
+    print('up to the tab shell', toShell);
+    print(`the shell's first frame (from ${shellFrom.toFixed(0)} ms)`, shellFrame);
+    console.log(`\nworkers made at ${marks.workers.map((t) => `${t.toFixed(0)} ms`).join(', ')}`);
+    const resources = (await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((r) => [
+          new URL(r.name).pathname,
+          r.startTime,
+          (r as PerformanceResourceTiming).responseEnd,
+        ]),
+    )) as [string, number, number][];
+    console.log('worker messages:');
+    for (const [time, what] of marks.calls)
+      console.log(`  ${time.toFixed(0).padStart(6)} ms  ${what}`);
+    console.log('requests (start → end):');
+    for (const [path, start, end] of resources) {
+      console.log(`  ${start.toFixed(0).padStart(6)} → ${end.toFixed(0).padStart(6)} ms  ${path}`);
+    }
+    console.log('\nlong tasks (start, duration):');
+    for (const task of marks.longTasks) {
+      console.log(`  ${task.start.toFixed(0).padStart(6)} ms  ${task.duration.toFixed(0)} ms`);
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    await site.close();
+    await station.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
