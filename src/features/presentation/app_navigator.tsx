@@ -22,7 +22,7 @@ import { ScreenFaultBoundary } from './components/screen_fault_boundary';
 import { InViewScope } from './components/screen_visibility';
 import { appScheme, LinkRouter, linkingOptions } from './app_linking';
 import { navigationRef } from './navigation_ref';
-import { startLiveStream } from './screen/home/listen_action';
+import { startLiveStream } from '../states/sticky_media_player/start_live_stream';
 import { ErrorPage } from './screen/error_page';
 import { SlideUpTransition } from './slide_up_transition';
 

@@ -14,7 +14,7 @@ import {
   programRemindersPort,
   programRemindersStateProvider,
 } from '../../core/providers/state_providers_reminders';
-import { startLiveStream } from '../states/reminders/start_live_stream';
+import { startLiveStream } from '../states/sticky_media_player/start_live_stream';
 
 /** Starts the reminders (once per run) and follows them until the returned call. */
 export function wireProgramReminders(
@@ -31,10 +31,9 @@ export function wireProgramReminders(
   const stopOpen = port.onOpen(() => {
     const { liveProgramEntity } = container.read(bottomNavStateProvider).state;
     const live = liveProgramEntity.status === Status.SUCCESS ? liveProgramEntity.data : null;
-    startLiveStream({
+    startLiveStream(live ?? null, {
       holder: container.read(stickyMediaPlayerStateProvider),
       audio: container.read(audioPlayerHelperProvider),
-      live: live ?? null,
     });
   });
   return () => {

@@ -7,7 +7,7 @@ import {
   setUpAddresses,
   type PlayerSetup,
 } from '../../../components/media_player/__tests__/player_fixtures';
-import { startLiveStream } from '../listen_action';
+import { startLiveStream } from '../../../../states/sticky_media_player/start_live_stream';
 
 setUpAddresses();
 let setup: PlayerSetup | null = null;
