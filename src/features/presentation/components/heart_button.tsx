@@ -4,7 +4,7 @@
  * tap stores the change through the home holder and tells the outcome in a snack bar. For
  * assistive technology it is a switch named after the programme, on while it is a favourite.
  */
-import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { ProgramEntity } from '../../../core/entities';
 import { showSnackBar } from '../../../core/helper/snack_bar';
@@ -13,10 +13,7 @@ import { useRead, useWatch } from '../../../core/providers/react';
 import { homeStateProvider } from '../../../core/providers/state_providers_programs';
 import { useL10n } from '../../../l10n/app_localizations_react';
 import { AppImages } from '../../configs/images';
-import { AppIcon } from './app_icon';
-
-/** The translucent dark square under a heart laid over a picture. */
-const BOX_COLOUR = 'rgba(0, 0, 0, 0.45)';
+import { IconSwitch } from './icon_switch';
 
 export interface HeartButtonProps {
   program: ProgramEntity;
@@ -60,34 +57,17 @@ export function HeartButton({
       .catch((error: unknown) => console.warn('The favourite could not be stored', error));
   };
   return (
-    <Pressable
+    <IconSwitch
       testID={id}
-      accessibilityRole="switch"
-      accessibilityLabel={l10n.a11y.favouriteProgram(program.title ?? '')}
-      accessibilityState={{ checked: favourite }}
-      aria-checked={favourite}
-      hitSlop={6}
+      iconTestID={`${id}-${favourite ? 'filled' : 'empty'}`}
+      label={l10n.a11y.favouriteProgram(program.title ?? '')}
+      checked={favourite}
+      image={favourite ? AppImages.heartFilled : AppImages.heartNonFilled}
+      size={size}
+      tintColor={variant === 'plain' ? tintColor : undefined}
+      boxed={variant === 'boxed'}
       onPress={onPress}
-      style={[variant === 'boxed' ? styles.box : styles.plain, style]}
-    >
-      <AppIcon
-        testID={`${id}-${favourite ? 'filled' : 'empty'}`}
-        image={favourite ? AppImages.heartFilled : AppImages.heartNonFilled}
-        size={size}
-        tintColor={variant === 'plain' ? tintColor : undefined}
-      />
-    </Pressable>
+      style={style}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    width: 32,
-    height: 32,
-    borderRadius: 8,
-    backgroundColor: BOX_COLOUR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  plain: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
-});

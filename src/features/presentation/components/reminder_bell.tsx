@@ -3,7 +3,7 @@
  * minutes before each of its slots. It shows only while the programme is a favourite. For
  * assistive technology it is a switch named after the programme, on while the reminder is on.
  */
-import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { ProgramEntity } from '../../../core/entities';
 import { showSnackBar } from '../../../core/helper/snack_bar';
@@ -13,10 +13,8 @@ import { programRemindersStateProvider } from '../../../core/providers/state_pro
 import { useL10n } from '../../../l10n/app_localizations_react';
 import { AppImages } from '../../configs/images';
 import type { ReminderTapOutcome } from '../../states/reminders/program_reminders_state_notifier';
-import { AppIcon } from './app_icon';
+import { IconSwitch } from './icon_switch';
 import { useIsFavourite } from './heart_button';
-
-const BOX_COLOUR = 'rgba(0, 0, 0, 0.45)';
 
 export interface ReminderBellProps {
   program: ProgramEntity;
@@ -49,32 +47,16 @@ function BellSwitch({ program, size = 18, style, testID }: ReminderBellProps) {
       .catch((error: unknown) => console.warn('The reminder could not be stored', error));
   };
   return (
-    <Pressable
+    <IconSwitch
       testID={id}
-      accessibilityRole="switch"
-      accessibilityLabel={l10n.a11y.programReminder(program.title ?? '')}
-      accessibilityState={{ checked: on }}
-      aria-checked={on}
-      hitSlop={6}
+      iconTestID={`${id}-${on ? 'on' : 'off'}`}
+      label={l10n.a11y.programReminder(program.title ?? '')}
+      checked={on}
+      image={on ? AppImages.bellOn : AppImages.bellOff}
+      size={size}
+      boxed
       onPress={onPress}
-      style={[styles.box, style]}
-    >
-      <AppIcon
-        testID={`${id}-${on ? 'on' : 'off'}`}
-        image={on ? AppImages.bellOn : AppImages.bellOff}
-        size={size}
-      />
-    </Pressable>
+      style={style}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    width: 32,
-    height: 32,
-    borderRadius: 8,
-    backgroundColor: BOX_COLOUR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

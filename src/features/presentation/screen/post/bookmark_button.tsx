@@ -2,14 +2,14 @@
  * The bookmark of an article outside its page (the saved-articles carousel): a switch named
  * after the article, on while the article is saved. A tap saves or unsaves it.
  */
-import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { PostDataEntity } from '../../../../core/entities';
 import { useWatch } from '../../../../core/providers/react';
 import { postStateProvider } from '../../../../core/providers/state_providers_content';
 import { useL10n } from '../../../../l10n/app_localizations_react';
 import { AppImages } from '../../../configs/images';
-import { AppIcon } from '../../components/app_icon';
+import { IconSwitch } from '../../components/icon_switch';
 import { useBookmarkToggle } from './use_bookmark_toggle';
 
 export function BookmarkButton({
@@ -26,26 +26,16 @@ export function BookmarkButton({
   const toggle = useBookmarkToggle();
   const id = `bookmark-${post.id}`;
   return (
-    <Pressable
+    <IconSwitch
       testID={id}
-      accessibilityRole="switch"
-      accessibilityLabel={l10n.a11y.bookmarkPost(post.title ?? '')}
-      accessibilityState={{ checked: saved }}
-      aria-checked={saved}
-      hitSlop={6}
+      iconTestID={`${id}-${saved ? 'filled' : 'empty'}`}
+      label={l10n.a11y.bookmarkPost(post.title ?? '')}
+      checked={saved}
+      image={saved ? AppImages.bookmarkFilledIcon : AppImages.bookmarkIcon}
+      size={20}
+      tintColor={tintColor}
       onPress={() => toggle(post)}
-      style={[styles.button, style]}
-    >
-      <AppIcon
-        testID={`${id}-${saved ? 'filled' : 'empty'}`}
-        image={saved ? AppImages.bookmarkFilledIcon : AppImages.bookmarkIcon}
-        size={20}
-        tintColor={tintColor}
-      />
-    </Pressable>
+      style={style}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
-});
