@@ -18,7 +18,9 @@ import { serveStatic } from './serve';
 
 export const E2E_STATION_PORT = Number(process.env.E2E_STATION_PORT ?? 18787);
 export const E2E_STREAM_PORT = Number(process.env.E2E_STREAM_PORT ?? 18788);
-export const E2E_DIST = resolve(__dirname, '..', 'dist-e2e');
+export const E2E_DIST = process.env.E2E_DIST
+  ? resolve(process.env.E2E_DIST)
+  : resolve(__dirname, '..', 'dist-e2e');
 
 export interface Environment {
   appUrl: string;

@@ -112,12 +112,12 @@ test("the splitter's own walk over 100 KB of the worst shapes costs a few times 
   }, pieces);
   const text = times.map((t) => `${t.piece} parse ${t.parse.toFixed(0)} walk ${t.walk.toFixed(1)}`);
   console.log(`100 KB in Chromium, least of 3, ms: ${text.join('; ')}`);
-  // The first shape is a plain article. Linear work stays within a small multiple of it;
-  // anything quadratic would be hundreds of times over. (Timed together, so a busy machine
-  // weighs on both alike.)
+  // The first shape is a plain article. Linear work stays within a small multiple of it (one
+  // paragraph per two characters, as "<p>x" gives, costs about ten times its walk); anything
+  // quadratic would be hundreds of times over, so the bound leaves room for a busy machine.
   const plain = times[0].walk;
   assert.deepEqual(
-    times.filter((t) => t.walk > 8 * plain).map((t) => t.piece),
+    times.filter((t) => t.walk > 25 * plain).map((t) => t.piece),
     [],
     text.join('; '),
   );

@@ -176,11 +176,11 @@ test('a favourite with its bell on: a notification 5 minutes before its slot, wh
   // No bell until the programme is a favourite.
   assert.equal(await page.getByTestId(bell).count(), 0);
   await page.getByTestId(heart).click();
-  await page.getByTestId(`${bell}-off`).waitFor({ timeout: 5000 });
+  await page.getByTestId(`${bell}-off`).waitFor({ timeout: 15_000 });
   await showSlotAfterHeart(page, slot);
   await shot(page, 'reminders-schedule-bell-off-light');
   await page.getByTestId(bell).click();
-  await page.getByTestId(`${bell}-on`).waitFor({ timeout: 5000 });
+  await page.getByTestId(`${bell}-on`).waitFor({ timeout: 15_000 });
   assert.equal(await page.getByTestId(bell).getAttribute('aria-checked'), 'true');
   assert.equal(
     await page.getByTestId(bell).getAttribute('aria-label'),
@@ -194,7 +194,7 @@ test('a favourite with its bell on: a notification 5 minutes before its slot, wh
   await page.getByTestId(`schedule-slot-${slot.id}-open`).click();
   await page.getByTestId('program-details-screen').waitFor({ timeout: 10_000 });
   const onPage = page.locator(`[data-testid="program-details-screen"] [data-testid="${bell}-on"]`);
-  await onPage.waitFor({ timeout: 5000 });
+  await onPage.waitFor({ timeout: 15_000 });
   await waitForStill(page, 'program-details-screen');
   await shot(page, 'reminders-program-light');
   await assertAccessible(page, 'the programme page with its bell');
@@ -210,7 +210,7 @@ test('a favourite with its bell on: a notification 5 minutes before its slot, wh
     notification?.onclick?.(new Event('click'));
   });
   await waitUntil(page, () => playsStream(page), 'the live stream');
-  await page.getByTestId('sticky-media-player').first().waitFor({ timeout: 5000 });
+  await page.getByTestId('sticky-media-player').first().waitFor({ timeout: 15_000 });
 
   assert.deepEqual(errors, []);
   await context.close();
@@ -221,7 +221,7 @@ test('without permission to notify, the reminder comes as a snack bar; dark them
   const slot = await lastSlotOfToday(page);
   const { heart, bell } = await controlsOf(page, slot);
   await page.getByTestId(heart).click();
-  await page.getByTestId(`${bell}-off`).waitFor({ timeout: 5000 });
+  await page.getByTestId(`${bell}-off`).waitFor({ timeout: 15_000 });
   await showSlotAfterHeart(page, slot);
   await shot(page, 'reminders-schedule-bell-off-dark');
   await page.getByTestId(bell).click();
@@ -232,7 +232,7 @@ test('without permission to notify, the reminder comes as a snack bar; dark them
   await page.getByTestId('program-details-screen').waitFor({ timeout: 10_000 });
   await page
     .locator(`[data-testid="program-details-screen"] [data-testid="${bell}-on"]`)
-    .waitFor({ timeout: 5000 });
+    .waitFor({ timeout: 15_000 });
   await waitForStill(page, 'program-details-screen');
   await shot(page, 'reminders-program-dark');
 

@@ -3,7 +3,7 @@
  * baked into the bundle; Metro keeps one cache per set of them (metro.config.js), so a build
  * never clears the cache and a build for the same addresses starts warm.
  */
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
@@ -20,14 +20,13 @@ export interface WebExportOptions {
   localStation?: boolean;
 }
 
-/** The exit status of `expo export` (0 when the export was written). */
-export function exportWeb({
+function commandsFor({
   outputDir,
   stationPort,
   streamPort,
   sourceMaps,
   localStation = true,
-}: WebExportOptions): number {
+}: WebExportOptions): { commands: string[][]; env: NodeJS.ProcessEnv } {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
   if (sourceMaps) args.push('--source-maps');
   const env = {
@@ -41,13 +40,30 @@ export function exportWeb({
     STATION_PORT: String(stationPort),
     STATION_STREAM_PORT: String(streamPort),
   };
-  const build = spawnSync('npx', args, { cwd: root, stdio: 'inherit', env });
-  if (build.status !== 0) return build.status ?? 1;
-  // The manifest, the page's own splash and the service worker, for the same addresses.
-  const finish = spawnSync('npx', ['tsx', join('scripts', 'web_app', 'main.ts'), outputDir], {
-    cwd: root,
-    stdio: 'inherit',
-    env,
-  });
-  return finish.status ?? 1;
+  // Then the manifest, the page's own splash and the service worker, for the same addresses.
+  return { commands: [args, ['tsx', join('scripts', 'web_app', 'main.ts'), outputDir]], env };
+}
+
+/** The exit status of `expo export` (0 when the export was written). */
+export function exportWeb(options: WebExportOptions): number {
+  const { commands, env } = commandsFor(options);
+  for (const command of commands) {
+    const run = spawnSync('npx', command, { cwd: root, stdio: 'inherit', env });
+    if (run.status !== 0) return run.status ?? 1;
+  }
+  return 0;
+}
+
+/** The same as `exportWeb`, without blocking: several exports can be built side by side. */
+export async function exportWebInBackground(options: WebExportOptions): Promise<number> {
+  const { commands, env } = commandsFor(options);
+  for (const command of commands) {
+    const status = await new Promise<number>((done) => {
+      const child = spawn('npx', command, { cwd: root, stdio: 'inherit', env });
+      child.on('error', () => done(1));
+      child.on('exit', (code) => done(code ?? 1));
+    });
+    if (status !== 0) return status;
+  }
+  return 0;
 }
