@@ -1,4 +1,4 @@
-import { ProgramEntity } from '../../../../core/entities';
+import { makeProgram } from '../../../states/home/__tests__/program_fakes';
 import { linkPathOfRoute, routesOfTarget } from '../link_navigation';
 import {
   PostDetailsScreenArguments,
@@ -123,17 +123,7 @@ describe('links handed to the app', () => {
 });
 
 describe('the routes of a link and the address of a route', () => {
-  const program = new ProgramEntity({
-    id: 7,
-    title: 'صباح الخير',
-    metaTitle: '',
-    summary: '',
-    content: '',
-    img: '',
-    imgLive: '',
-    status: 1,
-    hashtag: '',
-  });
+  const program = makeProgram({ id: 7, title: 'صباح الخير', content: '', img: '' });
 
   test.each<[LinkTarget, unknown[]]>([
     [{ kind: 'tab', tab: 2 }, [{ name: '/bottomNavBar', tab: 2 }]],

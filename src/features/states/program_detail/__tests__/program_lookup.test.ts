@@ -1,22 +1,8 @@
-import {
-  AllProgramPodcastEntity,
-  PaginationEntity,
-  ProgramEntity,
-} from '../../../../core/entities';
+import { AllProgramPodcastEntity, PaginationEntity } from '../../../../core/entities';
+import { makeProgram } from '../../home/__tests__/program_fakes';
 import { findProgram, type ProgramSources } from '../program_lookup';
 
-const programme = (id: number) =>
-  new ProgramEntity({
-    id,
-    title: `برنامج ${id}`,
-    metaTitle: '',
-    summary: '',
-    content: '',
-    img: '',
-    imgLive: '',
-    status: 1,
-    hashtag: '',
-  });
+const programme = (id: number) => makeProgram({ id, title: `برنامج ${id}`, content: '', img: '' });
 
 /** A catalogue of pages of programme ids; records the pages asked for. */
 function sources(
