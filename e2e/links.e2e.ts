@@ -144,7 +144,11 @@ test('the address follows the tabs, and a reload opens the tab it names', async 
   await waitForAddress(page, '/news');
   await page.getByTestId('tab-1').click();
   await waitForAddress(page, '/schedule');
-  // Back from a tab returns to the home tab, inside the app; forward goes to the tab again.
+  // Back from a tab returns to the home tab, inside the app, in the same shell (its tabs keep
+  // what they loaded); a tab tapped at once after it is shown.
+  await page.evaluate(() => {
+    document.querySelector('[data-testid="bottom-nav-shell"]')?.setAttribute('data-kept', 'yes');
+  });
   await page.goBack();
   await page.waitForFunction(
     () => document.querySelector('[data-testid="tab-0"]')?.getAttribute('aria-selected') === 'true',
@@ -152,8 +156,18 @@ test('the address follows the tabs, and a reload opens the tab it names', async 
     { timeout: 15_000 },
   );
   await waitForAddress(page, '/');
+  assert.equal(
+    await page.getByTestId('bottom-nav-shell').getAttribute('data-kept'),
+    'yes',
+    'back keeps the tab shell',
+  );
   await page.getByTestId('tab-1').click();
   await waitForAddress(page, '/schedule');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="tab-1"]')?.getAttribute('aria-selected') === 'true',
+    undefined,
+    { timeout: 15_000 },
+  );
 
   await page.reload();
   await page.getByTestId('bottom-nav-shell').waitFor({ timeout: 30_000 });

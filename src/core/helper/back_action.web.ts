@@ -14,7 +14,6 @@ const UNDER_LAID = 'talvoUnderBackEntry';
 let under: number | null = null;
 /** The laid entry is being taken away by the app itself, not by the listener's back. */
 let takingAway = false;
-let installed = false;
 
 type EntryState = Record<string, unknown> | null;
 
@@ -40,39 +39,38 @@ function backUnderLaid(): boolean {
   return (window.history.state as EntryState)?.[UNDER_LAID] === true;
 }
 
-function install() {
-  if (installed || typeof window === 'undefined') return;
-  installed = true;
-  // In the capture phase, so that it comes before the navigator's own listener.
-  window.addEventListener(
-    'popstate',
-    (event) => {
-      if (!backUnderLaid()) return;
-      event.stopImmediatePropagation();
-      under = null;
-      const state = window.history.state as EntryState;
-      if (state?.[UNDER_LAID]) {
-        const { [UNDER_LAID]: _mark, ...entry } = state;
-        window.history.replaceState(entry, '');
-      }
-      if (takingAway) {
-        takingAway = false;
-        return;
-      }
-      if (!listeners.dispatch()) window.history.back();
-    },
-    { capture: true },
-  );
+function onPopState(event: PopStateEvent) {
+  if (!backUnderLaid()) return;
+  event.stopImmediatePropagation();
+  under = null;
+  const state = window.history.state as EntryState;
+  if (state?.[UNDER_LAID]) {
+    const { [UNDER_LAID]: _mark, ...entry } = state;
+    window.history.replaceState(entry, '');
+  }
+  if (takingAway) {
+    takingAway = false;
+    return;
+  }
+  if (!listeners.dispatch()) window.history.back();
+}
+
+/**
+ * Listens before the navigator does. Listeners on the window run in the order they were added,
+ * whatever their phase, so this listens as soon as the module is evaluated (the app navigator
+ * imports it, before its container mounts): were the navigator first, it would take the back
+ * from the laid entry as an address of its own and rebuild the tab shell from it.
+ */
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', onPopState, { capture: true });
 }
 
 export const backAction = {
   navigatorHandlesBack: true,
   addBackListener(listener: BackListener) {
-    install();
     return listeners.add(listener);
   },
   setBackWanted(wanted: boolean) {
-    install();
     if (typeof window === 'undefined' || wanted === (under !== null)) return;
     if (wanted) {
       const state = (window.history.state as EntryState) ?? {};

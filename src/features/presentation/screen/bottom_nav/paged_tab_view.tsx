@@ -50,6 +50,7 @@ export function PagedTabView({ controller, pages, onPageChanged, testID }: Paged
   const tracker = useRef(new PageTracker(pages.length, controller.page));
   const slide = useRef<Animated.CompositeAnimation | null>(null);
   const slidingRef = useRef(false);
+  const mounted = useRef(false);
   const report = useRef(onPageChanged);
   useLayoutEffect(() => {
     report.current = onPageChanged;
@@ -57,6 +58,9 @@ export function PagedTabView({ controller, pages, onPageChanged, testID }: Paged
 
   const movedTo = useCallback(
     (next: number) => {
+      // A scroll event can still arrive from a view already taken away; the pages it reports
+      // are no longer the shell's.
+      if (!mounted.current) return;
       position.current = next;
       const visible = pagesInView(next, pages.length);
       setInView((shown) => (sameList(shown, visible) ? shown : visible));
@@ -114,7 +118,13 @@ export function PagedTabView({ controller, pages, onPageChanged, testID }: Paged
     };
   }, [controller, movedTo, scrollToPosition]);
 
-  useEffect(() => () => slide.current?.stop(), []);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      slide.current?.stop();
+    };
+  }, []);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
