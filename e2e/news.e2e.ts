@@ -172,6 +172,11 @@ test('an article from a card, a related one in place, saved, found after a reloa
   // The back button leaves the article page altogether.
   await page.getByTestId('post-details-back').click();
   await page.getByTestId('post-details-screen').waitFor({ state: 'detached', timeout: 10_000 });
+  // The address follows once the browser has gone back through its history.
+  await until(
+    async () => (await page.evaluate(() => location.pathname)) === '/news',
+    'the news tab address',
+  );
 
   // The reload keeps the news tab the page was on.
   await page.reload();
