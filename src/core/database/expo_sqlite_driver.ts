@@ -18,7 +18,12 @@ export class ExpoSqliteDriver implements SqlDriver {
    * (the only choice on the web).
    */
   static async open(name: string, directory?: string): Promise<ExpoSqliteDriver> {
-    return new ExpoSqliteDriver(await openDatabaseAsync(name, undefined, directory));
+    return ExpoSqliteDriver.over(await openDatabaseAsync(name, undefined, directory));
+  }
+
+  /** The driver over a database already open. */
+  static over(database: SQLiteDatabase): ExpoSqliteDriver {
+    return new ExpoSqliteDriver(database);
   }
 
   exec(sql: string): Promise<void> {

@@ -14,7 +14,7 @@ import { WeekdaysProgramEntityDao } from './dao/weekdays_program_entity_dao';
 import { markHeldByAnotherTab } from './database_notice';
 import type { SqlDriver, SqlRow, SqlValue } from './sql_driver';
 
-export const DATABASE_NAME = 'talvo_fm.db';
+export { DATABASE_NAME } from './database_name';
 export const SCHEMA_VERSION = 1;
 
 /** Runs on every open, before anything else. */
