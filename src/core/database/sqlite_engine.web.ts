@@ -10,32 +10,24 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import { DATABASE_NAME } from './database_name';
 
 let opening: Promise<SQLiteDatabase> | null = null;
+let ready: Promise<void> = Promise.resolve();
 let taken = false;
 
 /**
  * Starts the engine by opening the app's database file (the web has no folder to choose);
  * settles once it is open, or with the engine's failure (the storage held by another tab, for
- * one). The first call's `thenLoadApp` runs once the page has had a moment to start the
- * worker's thread: the worker is made in this task, but its thread only starts after the page
- * has answered the browser, which it cannot do while the app's code is being evaluated.
+ * one). The first call's `thenLoadApp` runs in the next task: the worker is made in this task's
+ * microtasks, and would otherwise wait until the app's code has all been evaluated.
  */
 export function startSqliteEngine(thenLoadApp?: () => void): Promise<void> {
   if (!opening) {
     opening = openDatabaseAsync(DATABASE_NAME);
+    ready = opening.then(() => undefined);
     // Its failure is the database's to report, when start-up opens it.
-    opening.catch(() => {});
-    if (thenLoadApp) afterPendingWork(thenLoadApp);
+    ready.catch(() => {});
+    if (thenLoadApp) setTimeout(thenLoadApp, 0);
   }
-  return opening.then(() => undefined);
-}
-
-/** Runs `task` once the page is idle, or at the latest after a short bound. */
-function afterPendingWork(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(task, { timeout: 50 });
-  } else {
-    setTimeout(task, 0);
-  }
+  return ready;
 }
 
 /**
@@ -45,7 +37,7 @@ function afterPendingWork(task: () => void): void {
 export function openSqliteDatabase(name: string, _directory?: string): Promise<SQLiteDatabase> {
   if (name === DATABASE_NAME && !taken) {
     taken = true;
-    startSqliteEngine();
+    void startSqliteEngine();
     if (opening) return opening;
   }
   return openDatabaseAsync(name);
