@@ -219,16 +219,22 @@ interface TraceEvent {
  * so that what the engine's start spends (script, wasm compile, storage, waits between) shows.
  */
 function printWorkerTimeline(events: TraceEvent[], shellMs: number) {
+  // The main frame's navigation is the one with a document address; later marks carry none.
   const navigation = events
-    .filter((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame === true)
-    .sort((a, b) => b.ts - a.ts)[0];
+    .filter(
+      (e) =>
+        e.name === 'navigationStart' &&
+        e.args?.data?.isLoadingMainFrame === true &&
+        Boolean(e.args.data.documentLoaderURL),
+    )
+    .sort((a, b) => a.ts - b.ts)[0];
   if (!navigation) {
     console.log('\nworker timeline: no navigation start in the trace');
     return;
   }
   const workerThreads = new Map<string, string>();
   for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name' && /Worker/i.test(String(e.args?.name))) {
+    if (e.ph === 'M' && e.name === 'thread_name' && /^DedicatedWorker/.test(String(e.args?.name))) {
       workerThreads.set(`${e.pid}:${e.tid}`, String(e.args?.name));
     }
   }
