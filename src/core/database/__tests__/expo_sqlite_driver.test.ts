@@ -37,3 +37,50 @@ test('reads of the same query in flight together each get every row', async () =
   ]);
   await database.close();
 });
+
+describe('statements in flight together', () => {
+  async function driverWithRows(count: number): Promise<ExpoSqliteDriver> {
+    const driver = await ExpoSqliteDriver.open('talvo_fm.db');
+    await driver.exec(
+      'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT); CREATE TABLE u (id INTEGER)',
+    );
+    for (let id = 1; id <= count; id++) await driver.run('INSERT INTO t VALUES (?, ?)', [id, 'x']);
+    return driver;
+  }
+
+  test('a read of another statement does not wait behind a long read', async () => {
+    const driver = await driverWithRows(40);
+    const finished: string[] = [];
+    const long = driver.all('SELECT * FROM t', []).then((rows) => {
+      finished.push(`long ${rows.length}`);
+    });
+    const short = driver.all('SELECT id FROM t WHERE id = ?', [3]).then((rows) => {
+      finished.push(`short ${rows.length}`);
+    });
+    await Promise.all([long, short]);
+    expect(finished).toEqual(['short 1', 'long 40']);
+    await driver.close();
+  });
+
+  test('a read or write sees every write asked for before it, even one not awaited', async () => {
+    const driver = await driverWithRows(0);
+    const writes = [
+      driver.run('INSERT INTO u VALUES (?)', [1]),
+      driver.run('INSERT INTO u VALUES (?)', [2]),
+      driver.run('UPDATE u SET id = id * 10', []),
+    ];
+    const read = driver.all('SELECT id FROM u ORDER BY id', []);
+    await Promise.all(writes);
+    expect(await read).toEqual([{ id: 10 }, { id: 20 }]);
+    await driver.close();
+  });
+
+  test('a failed statement does not hold back the ones after it', async () => {
+    const driver = await driverWithRows(1);
+    const failed = driver.run('INSERT INTO missing VALUES (?)', [1]);
+    const read = driver.all('SELECT id FROM t', []);
+    await expect(failed).rejects.toThrow(/missing/);
+    expect(await read).toEqual([{ id: 1 }]);
+    await driver.close();
+  });
+});
