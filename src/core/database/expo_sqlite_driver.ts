@@ -54,12 +54,19 @@ export class ExpoSqliteDriver implements SqlDriver {
     });
   }
 
+  prepare(sql: string): void {
+    // A failure stays in the cache only until the statement's first use prepares it afresh.
+    this.prepared(sql).catch(() => undefined);
+  }
+
   close(): Promise<void> {
     return this.after([...this._pending], async () => {
       const statements = [...this._statements.values()];
       this._statements.clear();
       for (const statement of statements) {
-        await (await statement).finalizeAsync();
+        // One that never prepared (a hint for a statement SQLite refused) has nothing to free.
+        const prepared = await statement.catch(() => null);
+        await prepared?.finalizeAsync();
       }
       await this._database.closeAsync();
     });

@@ -2,9 +2,11 @@
  * The app's driver over expo-sqlite's asynchronous API, run on a stand-in of that API over a
  * real SQLite (the native module cannot run here).
  */
+import type { SQLiteDatabase } from 'expo-sqlite';
+
 import { ExpoSqliteDriver } from '../expo_sqlite_driver';
 import { TalvoDatabase } from '../talvo_database';
-import { opened } from './expo_sqlite_stand_in';
+import { opened, openDatabaseAsync } from './expo_sqlite_stand_in';
 import { makeProgram, recordingLog } from './fixtures';
 
 jest.mock('expo-sqlite', () => jest.requireActual('./expo_sqlite_stand_in'));
@@ -82,5 +84,37 @@ describe('statements in flight together', () => {
     await expect(failed).rejects.toThrow(/missing/);
     expect(await read).toEqual([{ id: 1 }]);
     await driver.close();
+  });
+});
+
+describe('statements prepared ahead', () => {
+  async function openWithPrepareCount() {
+    const database = await openDatabaseAsync('talvo_fm.db');
+    const prepare = jest.spyOn(database, 'prepareAsync');
+    return { driver: ExpoSqliteDriver.over(database as unknown as SQLiteDatabase), prepare };
+  }
+
+  test('a statement prepared ahead is not prepared again at its uses', async () => {
+    const { driver, prepare } = await openWithPrepareCount();
+    await driver.exec('CREATE TABLE t (id INTEGER)');
+    driver.prepare('SELECT id FROM t');
+    expect(prepare).toHaveBeenCalledTimes(1);
+    await driver.run('INSERT INTO t VALUES (?)', [4]);
+    expect(await driver.all('SELECT id FROM t', [])).toEqual([{ id: 4 }]);
+    expect(await driver.all('SELECT id FROM t', [])).toEqual([{ id: 4 }]);
+    expect(prepare.mock.calls.map(([sql]) => sql)).toEqual([
+      'SELECT id FROM t',
+      'INSERT INTO t VALUES (?)',
+    ]);
+    await driver.close();
+  });
+
+  test('one SQLite refused ahead is prepared afresh at its first use, and close still works', async () => {
+    const { driver } = await openWithPrepareCount();
+    driver.prepare('SELECT id FROM later');
+    await driver.exec('CREATE TABLE later (id INTEGER); INSERT INTO later VALUES (9)');
+    expect(await driver.all('SELECT id FROM later', [])).toEqual([{ id: 9 }]);
+    driver.prepare('SELECT id FROM missing');
+    await expect(driver.close()).resolves.toBeUndefined();
   });
 });

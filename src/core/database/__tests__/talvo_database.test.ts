@@ -1,6 +1,6 @@
 import { CategoryEntity } from '../../entities';
 import { SqlJsDriver } from '../sql_js_driver';
-import { CREATE_STATEMENTS } from '../talvo_database';
+import { CREATE_STATEMENTS, LAUNCH_STATEMENTS, TalvoDatabase } from '../talvo_database';
 import {
   makePost,
   makeProgram,
@@ -72,6 +72,26 @@ describe('opening', () => {
     const { database } = await openTestDatabase(path);
     expect(database.isAvailable).toBe(false);
     expect(await tableNames(path)).toEqual(['later']);
+  });
+
+  test('the statements prepared ahead at open are the ones a launch runs, valid on a new file', async () => {
+    const hinted: string[] = [];
+    const { database, driver } = await openTestDatabase();
+    const reopened = await TalvoDatabase.open(async () =>
+      Object.assign(driver, { prepare: (sql: string) => void hinted.push(sql) }),
+    );
+    expect(hinted).toEqual([...LAUNCH_STATEMENTS]);
+    for (const sql of hinted) {
+      await expect(driver.inner.all(`EXPLAIN ${sql}`, [])).resolves.toBeDefined();
+    }
+    const before = driver.statements.length;
+    const dao = reopened.weekdaysProgramEntityDao;
+    await dao.insertPrograms([1, 2, 3, 4, 5, 6, 7].map((day) => makeWeekday(day)));
+    await Promise.all([1, 2, 3, 4, 5, 6, 7].map((day) => dao.findDayPrograms(day)));
+    await reopened.programEntityDao.findAllProgram();
+    await reopened.postDataEntityDao.findAllPosts();
+    expect(new Set(driver.statements.slice(before))).toEqual(new Set(LAUNCH_STATEMENTS));
+    await database.close();
   });
 
   test('each data access object is created once', async () => {

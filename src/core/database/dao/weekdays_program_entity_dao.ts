@@ -26,6 +26,10 @@ function findDays(count: number): string {
   return `SELECT * FROM week_days_program_entity WHERE id IN (?${',?'.repeat(count - 1)})`;
 }
 
+/** The whole week's read and write, as every launch makes them. */
+export const WEEK_READ = findDays(7);
+export const WEEK_WRITE = insertRows(7);
+
 interface DayRead {
   day: number;
   resolve(weekday: WeekdaysProgramEntity | null): void;
