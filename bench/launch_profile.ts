@@ -12,7 +12,7 @@
  * on BENCH_SCREENS_STATION_PORT / BENCH_SCREENS_STREAM_PORT; --dist names an export built for
  * those ports.
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -191,6 +191,88 @@ function selfTimes(
   return totals;
 }
 
+/** What the worker threads' timeline is read from: V8's compile and run, fetches, storage. */
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.wasm',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+];
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: Record<string, unknown> } & Record<string, unknown>;
+}
+
+/**
+ * The worker threads' own time up to the shell, in the page's clock (from the main frame's
+ * navigation start): every event of 1 ms or more that no longer one on the same thread holds,
+ * so that what the engine's start spends (script, wasm compile, storage, waits between) shows.
+ */
+function printWorkerTimeline(events: TraceEvent[], shellMs: number) {
+  // The main frame's navigation is the one with a document address; later marks carry none.
+  const navigation = events
+    .filter(
+      (e) =>
+        e.name === 'navigationStart' &&
+        e.args?.data?.isLoadingMainFrame === true &&
+        Boolean(e.args.data.documentLoaderURL),
+    )
+    .sort((a, b) => a.ts - b.ts)[0];
+  if (!navigation) {
+    console.log('\nworker timeline: no navigation start in the trace');
+    return;
+  }
+  const workerThreads = new Map<string, string>();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name' && /^DedicatedWorker/.test(String(e.args?.name))) {
+      workerThreads.set(`${e.pid}:${e.tid}`, String(e.args?.name));
+    }
+  }
+  const at = (ts: number) => (ts - navigation.ts) / 1000;
+  for (const [thread, name] of workerThreads) {
+    const own = events
+      .filter(
+        (e) =>
+          `${e.pid}:${e.tid}` === thread &&
+          e.ph === 'X' &&
+          (e.dur ?? 0) >= 1000 &&
+          at(e.ts) >= 0 &&
+          at(e.ts) <= shellMs,
+      )
+      .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+    if (own.length === 0) continue;
+    console.log(`\n${name} (${thread}), events of 1 ms or more up to the shell:`);
+    let outerEnd = -Infinity;
+    for (const e of own) {
+      const start = at(e.ts);
+      const ms = (e.dur ?? 0) / 1000;
+      const nested = start < outerEnd;
+      if (!nested) outerEnd = start + ms;
+      const url = e.args?.data?.url ?? e.args?.data?.fileName ?? '';
+      const what = url ? ` ${String(url).replace(/^https?:\/\/[^/]+/, '')}` : '';
+      console.log(
+        `  ${start.toFixed(0).padStart(6)} ms ${ms.toFixed(1).padStart(7)} ms ${nested ? '  ' : ''}${e.name}${what}`,
+      );
+    }
+  }
+  const instants = events.filter(
+    (e) => workerThreads.has(`${e.pid}:${e.tid}`) && /wasm/i.test(e.name) && e.ph !== 'X',
+  );
+  for (const e of instants) {
+    console.log(`  ${at(e.ts).toFixed(0).padStart(6)} ms  ${e.name} (${e.ph})`);
+  }
+}
+
 function print(title: string, totals: Map<string, number>) {
   const rows = [...totals.entries()].filter(([n]) => n !== '(idle)').sort((a, b) => b[1] - a[1]);
   const busy = rows.reduce((sum, [, ms]) => sum + ms, 0);
@@ -240,11 +322,17 @@ async function main() {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     // The profile's clock is the monotonic one in microseconds; the page's starts at navigation.
     await page.goto(site.url);
     await page.getByTestId('bottom-nav-shell').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(300);
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    const traceText = (await browser.stopTracing()).toString('utf8');
+    if (process.env.LAUNCH_TRACE_FILE) writeFileSync(process.env.LAUNCH_TRACE_FILE, traceText);
+    const trace = JSON.parse(traceText) as {
+      traceEvents: TraceEvent[];
+    };
     const { result } = await cdp.send('Runtime.evaluate', {
       expression:
         'JSON.stringify({ marks: window.__profileMarks, origin: performance.timeOrigin, now: performance.now() })',
@@ -287,6 +375,7 @@ async function main() {
     for (const [path, start, end] of resources) {
       console.log(`  ${start.toFixed(0).padStart(6)} → ${end.toFixed(0).padStart(6)} ms  ${path}`);
     }
+    printWorkerTimeline(trace.traceEvents, marks.shell);
     console.log('\nlong tasks (start, duration):');
     for (const task of marks.longTasks) {
       console.log(`  ${task.start.toFixed(0).padStart(6)} ms  ${task.duration.toFixed(0)} ms`);

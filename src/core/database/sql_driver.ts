@@ -16,5 +16,10 @@ export interface SqlDriver {
   run(sql: string, params: readonly SqlValue[]): Promise<void>;
   /** Runs one query with bound parameters and gives every row in the order SQLite returns them. */
   all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * A hint that `sql` runs soon: a driver that keeps statements prepared may prepare it now,
+   * while SQLite is idle. A failure to prepare is left for the statement's first use to meet.
+   */
+  prepare?(sql: string): void;
   close(): Promise<void>;
 }

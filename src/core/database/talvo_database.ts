@@ -11,10 +11,13 @@ import { EpisodePositionDao } from './dao/episode_position_dao';
 import { PostDataEntityDao } from './dao/post_data_entity_dao';
 import { ProgramEntityDao } from './dao/program_entity_dao';
 import { WeekdaysProgramEntityDao } from './dao/weekdays_program_entity_dao';
+import { FIND_ALL_POSTS } from './dao/post_data_entity_dao';
+import { FIND_ALL_PROGRAMS } from './dao/program_entity_dao';
+import { WEEK_READ, WEEK_WRITE } from './dao/weekdays_program_entity_dao';
 import { markHeldByAnotherTab } from './database_notice';
 import type { SqlDriver, SqlRow, SqlValue } from './sql_driver';
 
-export const DATABASE_NAME = 'talvo_fm.db';
+export { DATABASE_NAME } from './database_name';
 export const SCHEMA_VERSION = 1;
 
 /** Runs on every open, before anything else. */
@@ -29,6 +32,18 @@ export const CREATE_STATEMENTS = [
   'CREATE TABLE IF NOT EXISTS `post_data_entity` (`id` INTEGER NOT NULL, `title` TEXT, `summary` TEXT, `content` TEXT, `img` TEXT, `lastNewsDate` TEXT, `published` TEXT, `url_rewrite` TEXT, `category` TEXT NOT NULL, `tags` TEXT NOT NULL, PRIMARY KEY (`id`))',
   'CREATE TABLE IF NOT EXISTS `week_days_program_entity` (`id` INTEGER NOT NULL, `todayPrograms` TEXT NOT NULL, PRIMARY KEY (`id`))',
 ] as const;
+
+/**
+ * What every launch runs, in its order: the stored week read and written, the favourites and
+ * the saved articles read. Prepared as soon as the file is open, while the launch's requests are
+ * on their way, so that none of them waits for its preparation on the way to the tab shell.
+ */
+export const LAUNCH_STATEMENTS: readonly string[] = [
+  WEEK_READ,
+  WEEK_WRITE,
+  FIND_ALL_PROGRAMS,
+  FIND_ALL_POSTS,
+];
 
 export const IN_USE_BY_ANOTHER_TAB_MESSAGE =
   'The local database is in use by another tab of this app: this tab runs without favourites, saved articles and the stored schedule until it is reloaded after the other tab has closed.';
@@ -90,6 +105,10 @@ class BusyRetryingDriver implements SqlDriver {
 
   all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
     return this._retry(() => this._driver.all(sql, params));
+  }
+
+  prepare(sql: string): void {
+    this._driver.prepare?.(sql);
   }
 
   close(): Promise<void> {
@@ -181,6 +200,7 @@ export class TalvoDatabase {
     try {
       const driver = new BusyRetryingDriver(await openDriver(), busyRetryDelaysMs);
       await prepareSchema(driver);
+      for (const sql of LAUNCH_STATEMENTS) driver.prepare(sql);
       return new TalvoDatabase(driver, log);
     } catch (error) {
       reportUnavailable(log, error);

@@ -1,6 +1,6 @@
 import { CategoryEntity } from '../../entities';
 import { SqlJsDriver } from '../sql_js_driver';
-import { CREATE_STATEMENTS } from '../talvo_database';
+import { CREATE_STATEMENTS, LAUNCH_STATEMENTS, TalvoDatabase } from '../talvo_database';
 import {
   makePost,
   makeProgram,
@@ -72,6 +72,26 @@ describe('opening', () => {
     const { database } = await openTestDatabase(path);
     expect(database.isAvailable).toBe(false);
     expect(await tableNames(path)).toEqual(['later']);
+  });
+
+  test('the statements prepared ahead at open are the ones a launch runs, valid on a new file', async () => {
+    const hinted: string[] = [];
+    const { database, driver } = await openTestDatabase();
+    const reopened = await TalvoDatabase.open(async () =>
+      Object.assign(driver, { prepare: (sql: string) => void hinted.push(sql) }),
+    );
+    expect(hinted).toEqual([...LAUNCH_STATEMENTS]);
+    for (const sql of hinted) {
+      await expect(driver.inner.all(`EXPLAIN ${sql}`, [])).resolves.toBeDefined();
+    }
+    const before = driver.statements.length;
+    const dao = reopened.weekdaysProgramEntityDao;
+    await dao.insertPrograms([1, 2, 3, 4, 5, 6, 7].map((day) => makeWeekday(day)));
+    await Promise.all([1, 2, 3, 4, 5, 6, 7].map((day) => dao.findDayPrograms(day)));
+    await reopened.programEntityDao.findAllProgram();
+    await reopened.postDataEntityDao.findAllPosts();
+    expect(new Set(driver.statements.slice(before))).toEqual(new Set(LAUNCH_STATEMENTS));
+    await database.close();
   });
 
   test('each data access object is created once', async () => {
@@ -216,5 +236,68 @@ describe('stored week', () => {
     expect(day).toEqual(makeWeekday(4, [makeSlot({ id: 2 }), makeSlot({ id: 3, program: null })]));
     expect(day?.todayPrograms[1].program).toBeNull();
     expect(await dao.findDayPrograms(5)).toBeNull();
+  });
+
+  test('days asked for together are read in one statement, each with its own answer', async () => {
+    const { database, driver } = await openTestDatabase();
+    const dao = database.weekdaysProgramEntityDao;
+    await dao.insertPrograms([
+      makeWeekday(2, [makeSlot({ id: 20, day: 2 })]),
+      makeWeekday(5, [makeSlot({ id: 50, day: 5 })]),
+      makeWeekday(6, [makeSlot({ id: 60, day: 6 })]),
+    ]);
+    await driver.inner.exec("UPDATE week_days_program_entity SET todayPrograms = '{' WHERE id = 6");
+    const before = driver.statements.length;
+
+    const reads = [1, 2, 3, 4, 5, 6, 7, 2].map((day) =>
+      dao.findDayPrograms(day).then(
+        (found) => found?.todayPrograms.map((slot) => slot.id) ?? null,
+        (error: unknown) => (error instanceof Error ? error.name : 'failed'),
+      ),
+    );
+    expect(await Promise.all(reads)).toEqual([
+      null,
+      [20],
+      null,
+      null,
+      [50],
+      'StoredValueError',
+      null,
+      [20],
+    ]);
+    expect(driver.statements.slice(before)).toEqual([
+      'SELECT * FROM week_days_program_entity WHERE id IN (?,?,?,?,?,?,?)',
+    ]);
+    // A day asked for alone reads by its own statement.
+    expect(await dao.findDayPrograms(5)).toEqual(makeWeekday(5, [makeSlot({ id: 50, day: 5 })]));
+    expect(driver.statements.at(-1)).toBe('SELECT * FROM week_days_program_entity WHERE id = ?1');
+  });
+
+  test('a failed read of days asked for together fails each of them', async () => {
+    const { database, driver } = await openTestDatabase();
+    jest.spyOn(driver, 'all').mockRejectedValueOnce(new Error('disk I/O error'));
+    const dao = database.weekdaysProgramEntityDao;
+    const reads = [1, 2].map((day) => dao.findDayPrograms(day).catch((e: Error) => e.message));
+    expect(await Promise.all(reads)).toEqual(['disk I/O error', 'disk I/O error']);
+    expect(await dao.findDayPrograms(1)).toBeNull();
+  });
+
+  test('storing the week again writes only the days that changed', async () => {
+    const { database, driver } = await openTestDatabase();
+    const dao = database.weekdaysProgramEntityDao;
+    const changes = async () =>
+      Number((await driver.inner.all('SELECT total_changes() AS n', []))[0].n);
+    const week = [1, 2, 3].map((id) => makeWeekday(id, [makeSlot({ id: id * 10, day: id })]));
+    expect(await dao.insertPrograms(week)).toEqual([null, null, null]);
+    const stored = await changes();
+
+    expect(await dao.insertPrograms(week)).toEqual([null, null, null]);
+    expect(await changes()).toBe(stored);
+
+    const changed = makeWeekday(2, [makeSlot({ id: 21, day: 2 }), makeSlot({ id: 22, day: 2 })]);
+    expect(await dao.insertPrograms([week[0], changed, week[2]])).toEqual([null, null, null]);
+    expect(await changes()).toBe(stored + 1);
+    const days = await Promise.all([1, 2, 3].map((day) => dao.findDayPrograms(day)));
+    expect(days).toEqual([week[0], changed, week[2]]);
   });
 });

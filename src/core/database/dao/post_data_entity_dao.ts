@@ -6,7 +6,8 @@ import { StoredReader, readReadableRows, type UnreadableRowLog } from '../stored
 
 const INSERT =
   'INSERT OR REPLACE INTO `post_data_entity` (`id`,`title`,`summary`,`content`,`img`,`lastNewsDate`,`published`,`url_rewrite`,`category`,`tags`) VALUES (?,?,?,?,?,?,?,?,?,?)';
-const FIND_ALL = 'SELECT * FROM post_data_entity';
+/** The saved articles' read, made on every launch. */
+export const FIND_ALL_POSTS = 'SELECT * FROM post_data_entity';
 const DELETE = 'delete from post_data_entity where id = ?1';
 
 function readRow(row: SqlRow): PostDataEntity {
@@ -52,7 +53,7 @@ export class PostDataEntityDao {
   async findAllPosts(): Promise<PostDataEntity[]> {
     return readReadableRows(
       'post_data_entity',
-      await this._driver.all(FIND_ALL, []),
+      await this._driver.all(FIND_ALL_POSTS, []),
       readRow,
       this._log,
     );

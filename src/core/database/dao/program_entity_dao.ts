@@ -5,7 +5,8 @@ import { StoredReader, readReadableRows, type UnreadableRowLog } from '../stored
 
 const INSERT =
   'INSERT OR REPLACE INTO `program_entity` (`id`,`title`,`metaTitle`,`summary`,`content`,`img`,`imgLive`,`status`,`hashtag`) VALUES (?,?,?,?,?,?,?,?,?)';
-const FIND_ALL = 'SELECT * FROM program_entity';
+/** The favourites' read, made on every launch. */
+export const FIND_ALL_PROGRAMS = 'SELECT * FROM program_entity';
 const DELETE = 'delete from program_entity where id = ?1';
 
 function readRow(row: SqlRow): ProgramEntity {
@@ -39,7 +40,7 @@ export class ProgramEntityDao {
   async findAllProgram(): Promise<ProgramEntity[]> {
     return readReadableRows(
       'program_entity',
-      await this._driver.all(FIND_ALL, []),
+      await this._driver.all(FIND_ALL_PROGRAMS, []),
       readRow,
       this._log,
     );

@@ -7,9 +7,33 @@ const INSERT =
   'INSERT OR REPLACE INTO `week_days_program_entity` (`id`,`todayPrograms`) VALUES (?,?)';
 const FIND_DAY = 'SELECT * FROM week_days_program_entity WHERE id = ?1';
 
-/** One INSERT OR REPLACE of `count` rows, every value bound. */
+/**
+ * One INSERT OR REPLACE of `count` rows, every value bound, leaving out each row already stored
+ * as it is: a week stored again unchanged (every launch of the same week) writes nothing, and
+ * SQLite then neither journals nor syncs the file.
+ */
 function insertRows(count: number): string {
-  return `${INSERT}${',(?,?)'.repeat(count - 1)}`;
+  return (
+    'INSERT OR REPLACE INTO `week_days_program_entity` (`id`,`todayPrograms`) ' +
+    `SELECT column1, column2 FROM (VALUES (?,?)${',(?,?)'.repeat(count - 1)}) AS incoming ` +
+    'WHERE NOT EXISTS (SELECT 1 FROM `week_days_program_entity` AS stored ' +
+    'WHERE stored.`id` = incoming.column1 AND stored.`todayPrograms` = incoming.column2)'
+  );
+}
+
+/** The stored rows of several weekdays, read together. */
+function findDays(count: number): string {
+  return `SELECT * FROM week_days_program_entity WHERE id IN (?${',?'.repeat(count - 1)})`;
+}
+
+/** The whole week's read and write, as every launch makes them. */
+export const WEEK_READ = findDays(7);
+export const WEEK_WRITE = insertRows(7);
+
+interface DayRead {
+  day: number;
+  resolve(weekday: WeekdaysProgramEntity | null): void;
+  reject(error: unknown): void;
 }
 
 function readRow(row: SqlRow): WeekdaysProgramEntity {
@@ -22,6 +46,8 @@ function readRow(row: SqlRow): WeekdaysProgramEntity {
 
 /** The stored weekly schedule, one row per weekday (1 = Monday to 7 = Sunday). */
 export class WeekdaysProgramEntityDao {
+  private _reads: DayRead[] | null = null;
+
   constructor(private readonly _driver: SqlDriver) {}
 
   /** Replaces the row of the same weekday. */
@@ -60,9 +86,42 @@ export class WeekdaysProgramEntityDao {
     return failures;
   }
 
-  /** The stored weekday, or null when it was never stored. */
-  async findDayPrograms(day: number): Promise<WeekdaysProgramEntity | null> {
-    const rows = await this._driver.all(FIND_DAY, [day]);
-    return rows.length === 0 ? null : readRow(rows[0]);
+  /**
+   * The stored weekday, or null when it was never stored. The days asked for in the same turn
+   * (a whole week, as the schedule and the reminders ask) are read in one statement; each still
+   * gets its own answer, and an unreadable row fails only its own day.
+   */
+  findDayPrograms(day: number): Promise<WeekdaysProgramEntity | null> {
+    return new Promise((resolve, reject) => {
+      if (this._reads === null) {
+        this._reads = [];
+        queueMicrotask(() => void this._readDays());
+      }
+      this._reads.push({ day, resolve, reject });
+    });
+  }
+
+  private async _readDays(): Promise<void> {
+    const reads = this._reads ?? [];
+    this._reads = null;
+    const days = [...new Set(reads.map((read) => read.day))];
+    let rows: SqlRow[];
+    try {
+      rows =
+        days.length === 1
+          ? await this._driver.all(FIND_DAY, days)
+          : await this._driver.all(findDays(days.length), days);
+    } catch (error) {
+      for (const read of reads) read.reject(error);
+      return;
+    }
+    for (const read of reads) {
+      const row = rows.find((r) => r.id === read.day);
+      try {
+        read.resolve(row === undefined ? null : readRow(row));
+      } catch (error) {
+        read.reject(error);
+      }
+    }
   }
 }

@@ -13,6 +13,7 @@ import {
 } from '../../../core/providers/state_providers_content';
 import { homeStateProvider } from '../../../core/providers/state_providers_programs';
 import { Routes } from '../../configs/routes/route_names';
+import { warmUpShell } from './shell_warm_up';
 
 /** How long the splash stays after the loads, so the logo does not just blink. */
 export const SPLASH_PAUSE_MS = 800;
@@ -25,6 +26,8 @@ export interface SplashEnvironment {
   isShown(): boolean;
   wait?(ms: number): Promise<void>;
   warn?(message: string, error: unknown): void;
+  /** Runs once the pause has begun: the shell's first frame's one-time costs. */
+  warmUp?(): void;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -70,7 +73,13 @@ export async function navigateToMainScreen(env: SplashEnvironment): Promise<void
   await settle('reading the saved articles', () =>
     env.read(postStateProvider).fetchBookmarkPostDB(),
   );
-  await wait(SPLASH_PAUSE_MS);
+  const pause = wait(SPLASH_PAUSE_MS);
+  try {
+    (env.warmUp ?? warmUpShell)();
+  } catch (error) {
+    warn('Splash: warming up the tab shell failed', error);
+  }
+  await pause;
   if (!env.isShown()) return;
 
   let showOnBoarding = true;

@@ -76,9 +76,16 @@ export function PagedTabView({ controller, pages, onPageChanged, testID }: Paged
     [size.width],
   );
 
-  // A re-created view starts where the controller says, without sliding there.
+  // A re-created view starts where the controller says, without sliding there. A new scroll
+  // view already shows the first page: scrolling it there would only make the browser lay the
+  // page out an extra time in the shell's first frame.
+  const placed = useRef(false);
   useLayoutEffect(() => {
-    if (size.width > 0 && !slidingRef.current) scrollToPosition(position.current);
+    if (size.width <= 0 || slidingRef.current) return;
+    const first = !placed.current;
+    placed.current = true;
+    if (first && position.current === 0) return;
+    scrollToPosition(position.current);
   }, [size.width, scrollToPosition]);
 
   useEffect(() => {

@@ -35,9 +35,10 @@ export function HomeScreenView({ navigator }: { navigator: RouteNavigator }) {
       body={
         <ScrollView testID="home-scroll" style={styles.scroll} showsVerticalScrollIndicator={false}>
           <HomeHeroWidget navigator={navigator} />
-          <ImportantPostsCarouselWidget navigator={navigator} />
+          {/* The tab shell's first frame holds the hero alone; the lists follow in the next. */}
           {restShown ? (
             <>
+              <ImportantPostsCarouselWidget navigator={navigator} />
               <NextProgramWidget navigator={navigator} />
               <ProgramsOfDayCarouselWidget navigator={navigator} />
               <AllProgramsWidget navigator={navigator} />

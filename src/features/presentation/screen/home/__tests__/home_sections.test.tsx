@@ -254,7 +254,9 @@ describe('the home screen', () => {
       allProgramPodcastEntity: ApiResponse.loading(),
     });
     renderWithBench(bench, <HomeScreenView navigator={bench.navigator} />);
-    // What lies below the first screenful comes one frame later.
+    // The first frame holds the hero alone; every list and section comes one frame later.
+    expect(screen.getByTestId('home-hero-loading')).toBeTruthy();
+    expect(screen.queryByTestId('important-posts-loading')).toBeNull();
     expect(screen.queryByTestId('home-footer')).toBeNull();
     act(() => jest.advanceTimersByTime(100));
 
