@@ -97,36 +97,17 @@ export function WindowedList<T>({
     setShown(view);
   }
 
-  /**
-   * The rows near the viewport after a scroll or a new viewport, worked out in the next frame
-   * (one request a frame); no state change if the same. The scroll place is read there, where
-   * the frame's layout is due anyway: read in each scroll event, it would lay out at once the
-   * rows just built ahead of time.
-   */
-  const frame = useRef<number | null>(null);
-  const checkEndRef = useRef<() => void>(() => {});
+  /** The rows near the viewport after a scroll or a new viewport; no state change if the same. */
   const update = useCallback(() => {
-    if (frame.current !== null) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = null;
-      if (box.current !== null) scroll.current.top = box.current.scrollTop;
-      const { top, viewport } = scroll.current;
-      setShown((old) => {
-        const tops = rowTops(old.keys, heights);
-        const covered = nextRange(old, tops, top, viewport, BATCHES) === old;
-        if (covered && old.viewport === viewport) return old;
-        const next = windowOver(old.keys, heights, top, viewport, tops);
-        return sameWindow(old, next) ? old : next;
-      });
-      checkEndRef.current();
+    const { top, viewport } = scroll.current;
+    setShown((old) => {
+      const tops = rowTops(old.keys, heights);
+      const covered = nextRange(old, tops, top, viewport, BATCHES) === old;
+      if (covered && old.viewport === viewport) return old;
+      const next = windowOver(old.keys, heights, top, viewport, tops);
+      return sameWindow(old, next) ? old : next;
     });
   }, [heights]);
-  useEffect(
-    () => () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
 
   const endReached = useRef(onEndReached);
   useLayoutEffect(() => {
@@ -143,16 +124,16 @@ export function WindowedList<T>({
   }, [keys.length, onEndReachedThreshold]);
 
   // A new length may leave the end in reach already (a short first page).
-  useLayoutEffect(() => {
-    checkEndRef.current = checkEnd;
-    checkEnd();
-  }, [checkEnd]);
+  useLayoutEffect(checkEnd, [checkEnd]);
 
   const onScroll = useCallback(
     (event: UIEvent) => {
-      if (event.target === event.currentTarget) update();
+      if (event.target !== event.currentTarget) return;
+      scroll.current.top = (event.currentTarget as HTMLElement).scrollTop;
+      update();
+      checkEnd();
     },
-    [update],
+    [update, checkEnd],
   );
 
   // One observer for the box and its rows: the sizes come with its report, read from no layout.
