@@ -15,7 +15,7 @@
  * Run with: npx tsx bench/news_scroll.bench.ts [--no-build] [--runs 3] [--mode wheel|step]
  *   [--speed 2400] [--step 40] [--profile] [--dist <another export for the same ports>]
  */
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -146,12 +146,13 @@ async function measure(app: WebApp, scroll: Scroll, profile: boolean): Promise<S
     // The jump back to the top drawn and settled before the count starts.
     await page.waitForTimeout(500);
     const cdp = await throttleCpu(page, CPU_SLOWDOWN);
-    const recording = profile ? await startRecording(cdp, app.dist) : null;
+    const traceFile = join(app.dist, '..', `news_scroll.${scroll.mode}.trace.json`);
+    const recording = profile ? await startRecording(cdp, app.dist, traceFile) : null;
     await page.evaluate(startFrames);
     if (scroll.mode === 'wheel') await wheelToEnd(cdp, page, scroll.speed);
     else await page.evaluate(stepToEnd(scroll.step));
     const frames = (await page.evaluate(stopFrames)) as number[];
-    if (recording) console.log((await recording.stop()).join('\n'));
+    if (recording) console.log([...(await recording.stop()), `trace: ${traceFile}`].join('\n'));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (!(await page.evaluate(atEnd))) throw new Error('the scroll did not reach the end');
     return { frames, articles };

@@ -3,7 +3,7 @@
  * kind of work (script, style, layout, paint, collection), and a CPU profile summed by function,
  * the functions named from the bundles' source maps when the export has them.
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { CDPSession } from 'playwright-core';
@@ -55,8 +55,16 @@ export interface Recording {
   stop(): Promise<string[]>;
 }
 
-/** Starts a trace and a CPU profile on `cdp`; `stop` gives the summary as lines to print. */
-export async function startRecording(cdp: CDPSession, distDir: string): Promise<Recording> {
+/**
+ * Starts a trace and a CPU profile on `cdp`; `stop` gives the summary as lines to print. With
+ * `traceFile`, the whole trace is written there too (it opens in Chromium's performance panel),
+ * and the CPU profile beside it (`.cpuprofile`).
+ */
+export async function startRecording(
+  cdp: CDPSession,
+  distDir: string,
+  traceFile?: string,
+): Promise<Recording> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) =>
     events.push(...(value as unknown as TraceEvent[])),
@@ -76,6 +84,13 @@ export async function startRecording(cdp: CDPSession, distDir: string): Promise<
       );
       await cdp.send('Tracing.end');
       await done;
+      if (traceFile !== undefined) {
+        writeFileSync(traceFile, JSON.stringify({ traceEvents: events }));
+        writeFileSync(
+          traceFile.replace(/(\.trace)?\.json$/, '.cpuprofile'),
+          JSON.stringify(profile),
+        );
+      }
       return [...summariseTrace(events), ...summariseProfile(profile, distDir)];
     },
   };

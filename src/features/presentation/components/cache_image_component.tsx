@@ -38,8 +38,8 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 const InLongList = createContext(false);
 
 /**
- * Pictures inside belong to a long list that scrolls fast: they show a plain grey block while
- * they load, without the moving highlight (every picture coming into view would start an
+ * Pictures inside belong to a long list that scrolls fast: they lie on a plain grey block that
+ * shows while they load, without the moving highlight (every picture coming into view would start an
  * animation of its own, each one a layer composed on every frame), and are drawn as plainly as
  * the platform allows (`ListPicture`).
  */
@@ -75,40 +75,51 @@ export function CacheImageView({
       </View>
     );
   }
-  return (
-    <View style={[box, styles.clip, { borderRadius }]}>
-      {inLongList ? (
+  if (inLongList) {
+    // The grey block lies beneath the picture, which covers it once drawn: a load changes
+    // nothing, where taking a block away would lay out and paint the list again, once for
+    // every picture that arrives while it scrolls.
+    return (
+      <View
+        testID={testID == null ? undefined : `${testID}-box`}
+        style={[box, styles.clip, styles.loading, { borderRadius }]}
+      >
         <ListPicture
           testID={testID}
           uri={uri}
           fit={fit}
-          onLoad={() => setLoad({ uri, state: 'loaded' })}
+          onLoad={ignoreLoad}
           onError={() => setLoad({ uri, state: 'failed' })}
           alt={accessibilityLabel ?? ''}
         />
-      ) : (
-        <Image
-          testID={testID}
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit={fit}
-          cachePolicy="memory-disk"
-          onLoad={() => setLoad({ uri, state: 'loaded' })}
-          onError={() => setLoad({ uri, state: 'failed' })}
-          {...imageAlternative(accessibilityLabel)}
-        />
-      )}
+      </View>
+    );
+  }
+  return (
+    <View style={[box, styles.clip, { borderRadius }]}>
+      <Image
+        testID={testID}
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit={fit}
+        cachePolicy="memory-disk"
+        onLoad={() => setLoad({ uri, state: 'loaded' })}
+        onError={() => setLoad({ uri, state: 'failed' })}
+        {...imageAlternative(accessibilityLabel)}
+      />
       {state === 'loading' ? (
         <View
           testID={testID == null ? undefined : `${testID}-loading`}
           style={[StyleSheet.absoluteFill, styles.loading]}
         >
-          {inLongList ? null : <ShimmerSweep width={width} />}
+          <ShimmerSweep width={width} />
         </View>
       ) : null}
     </View>
   );
 }
+
+const ignoreLoad = () => {};
 
 export interface CacheImageComponentProps {
   height?: number;

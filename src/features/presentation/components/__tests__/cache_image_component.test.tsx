@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { setAppAddresses } from '../../../../core/config/app_config';
 import { MediaType } from '../../../../core/helper/media_url_helper';
 import { CacheImageComponent, CacheImageView, LongListPictures } from '../cache_image_component';
-import { ShimmerSweep } from '../shimmer_container';
+import { ShimmerColors, ShimmerSweep } from '../shimmer_container';
 
 const fail = (testID: string) =>
   act(() => fireEvent(screen.getByTestId(testID), 'error', { nativeEvent: { error: 'HTTP 404' } }));
@@ -28,16 +28,40 @@ describe('CacheImageView', () => {
     expect(screen.getByTestId('img')).toBeOnTheScreen();
   });
 
-  test.each([
-    ['on its own: the grey block with the moving highlight', false, 1],
-    ['in a long list: the grey block alone', true, 0],
-  ])('while loading, %s', (_label, still, sweeps) => {
-    const picture = (
-      <CacheImageView uri="http://photos/posts/a.jpg" width={120} height={80} testID="img" />
-    );
-    render(still ? <LongListPictures>{picture}</LongListPictures> : picture);
+  test('on its own, it shows the grey block with the moving highlight while loading', () => {
+    render(<CacheImageView uri="http://photos/posts/a.jpg" width={120} height={80} testID="img" />);
     expect(screen.getByTestId('img-loading')).toBeOnTheScreen();
-    expect(screen.UNSAFE_queryAllByType(ShimmerSweep)).toHaveLength(sweeps);
+    expect(screen.UNSAFE_queryAllByType(ShimmerSweep)).toHaveLength(1);
+  });
+
+  test('in a long list, it lies on a still grey block that a load leaves as it is', () => {
+    render(
+      <LongListPictures>
+        <CacheImageView uri="http://photos/posts/a.jpg" width={120} height={80} testID="img" />
+      </LongListPictures>,
+    );
+    const grey = () => StyleSheet.flatten(screen.getByTestId('img-box').props.style);
+    expect(grey()).toMatchObject({ backgroundColor: ShimmerColors.base, width: 120, height: 80 });
+    expect(screen.UNSAFE_queryAllByType(ShimmerSweep)).toHaveLength(0);
+    expect(screen.queryByTestId('img-loading')).toBeNull();
+
+    load('img');
+
+    expect(screen.getByTestId('img')).toBeOnTheScreen();
+    expect(grey()).toMatchObject({ backgroundColor: ShimmerColors.base });
+  });
+
+  test('in a long list, a picture that cannot be loaded gives the error box', () => {
+    render(
+      <LongListPictures>
+        <CacheImageView uri="http://photos/posts/gone.jpg" width={120} height={80} testID="img" />
+      </LongListPictures>,
+    );
+
+    fail('img');
+
+    expect(screen.getByTestId('img-error')).toBeOnTheScreen();
+    expect(screen.queryByTestId('img')).toBeNull();
   });
 
   test('a picture that cannot be loaded gives the error box in the size asked for', () => {

@@ -1,4 +1,8 @@
-/** An article's picture, filling its box with rounded corners (the dateless address when the date is unreadable). */
+/**
+ * An article's picture, filling its box (the dateless address when the date is unreadable). The
+ * box it fills rounds its corners: a second rounded clip inside it would cost every paint of
+ * the card again for nothing.
+ */
 import type { PostDataEntity } from '../../../../core/entities';
 import { MediaType } from '../../../../core/helper/media_url_helper';
 import { CacheImageComponent } from '../cache_image_component';
@@ -10,7 +14,6 @@ export function PostPhoto({ post }: { post: PostDataEntity }) {
       date={post.published}
       mediaType={MediaType.POSTS}
       fit="cover"
-      borderRadius={8}
     />
   );
 }
