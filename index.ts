@@ -1,5 +1,3 @@
-import { loadApp } from './src/app_loader';
-import { startSqliteEngine } from './src/core/database/sqlite_engine';
+import { startApp } from './src/app_loader';
 
-// The SQLite engine is asked for before the app's own code is evaluated, and loads meanwhile.
-startSqliteEngine(loadApp);
+startApp();

@@ -3,11 +3,14 @@
  * packages it imports first, largest ones in parts, then the app's own modules. Evaluated at
  * once it held the page for a long stretch; in steps the page can paint and answer between
  * them. Each step requires a module that the app's own imports evaluate anyway (a module is
- * evaluated once), in the order they would, so nothing runs that would not have run.
+ * evaluated once), in the order they would, so nothing runs that would not have run. A package
+ * is required by the file its importers reach (react-native-web's own export files, and the
+ * app's modules for packages with separate module builds), never by a name that would resolve to
+ * another copy of it.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { runInTasks } from './core/helper/run_in_tasks';
-import type { LoadApp } from './app_loader_port';
+import { nextTask, runInTasks } from './core/helper/run_in_tasks';
+import type { StartApp } from './app_loader_port';
 
 const STEPS: readonly (() => void)[] = [
   () => require('expo'),
@@ -23,21 +26,29 @@ const STEPS: readonly (() => void)[] = [
   () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-web/dist/exports/Pressable'),
   () => require('react-native-web/dist/exports/AppRegistry'),
-  () => require('react-native'),
   () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
   () => require('expo-image'),
   () => require('expo-audio'),
-  () => require('axios'),
-  () => require('luxon'),
+  // Through the app's own modules, which import these packages' module builds.
+  () => require('./core/network/http_client'),
+  () => require('./features/states/sticky_media_player/live_progress'),
   () => require('./core/providers/state_providers_content'),
   () => require('./core/providers/state_providers_programs'),
   () => require('./core/providers/media_player_providers'),
   () => require('./startup_services'),
 ];
 
-export const loadApp = (() => {
-  runInTasks(STEPS, () => require('./app_entry'));
-}) satisfies LoadApp;
+/**
+ * The bundle's own task only compiles it and defines its modules. The SQLite engine is asked
+ * for first, in the next task, before the app's code is evaluated, and loads meanwhile.
+ */
+export const startApp = (() => {
+  nextTask(() => {
+    const { startSqliteEngine } =
+      require('./core/database/sqlite_engine') as typeof import('./core/database/sqlite_engine');
+    startSqliteEngine(() => runInTasks(STEPS, () => require('./app_entry')));
+  });
+}) satisfies StartApp;

@@ -1,2 +1,2 @@
-/** Evaluates the app's code (its root component registered, start-up begun). */
-export type LoadApp = () => void;
+/** Starts the SQLite engine, then evaluates the app's code (its root component, start-up). */
+export type StartApp = () => void;
