@@ -14,10 +14,13 @@ import { buildServiceWorker, type StationAddresses } from './service_worker';
 const LOGO = join(__dirname, '..', '..', 'assets', 'icon', 'app_logo_transparent.png');
 const SCRIPTS_DIR = join('_expo', 'static', 'js', 'web');
 
-/** The chunk of the screens after the splash: the splash asks for it at once. */
+/**
+ * The chunks of the screens after the splash and of the repositories that reach the back end:
+ * the splash asks for both at once.
+ */
 function splashTimeChunks(outputDir: string): string[] {
   return readdirSync(join(outputDir, SCRIPTS_DIR))
-    .filter((name) => /^main_screens-[0-9a-f]+\.js$/.test(name))
+    .filter((name) => /^(?:main_screens|remote_repositories)-[0-9a-f]+\.js$/.test(name))
     .map((name) => `/${SCRIPTS_DIR.split('\\').join('/')}/${name}`);
 }
 

@@ -1,5 +1,6 @@
 /**
- * Every screen after the splash (and the reminders' wiring they share), in one module that the
+ * Every screen after the splash (and the reminders' wiring and the live link's start, which
+ * need the player), in one module that the
  * route table loads with `import()`: the web app then draws its splash from the first download
  * and fetches the rest while the splash is up. One module keeps it one chunk (chunks sharing
  * code would bring a common chunk back into the first download).
@@ -29,6 +30,7 @@ const modules = {
     require('./screen/program/program_screen') as typeof import('./screen/program/program_screen'),
   settings: () =>
     require('./screen/settings/setting_screen') as typeof import('./screen/settings/setting_screen'),
+  liveLink: () => require('./live_link') as typeof import('./live_link'),
   reminders: () =>
     require('./program_reminders_wiring') as typeof import('./program_reminders_wiring'),
 };
@@ -46,6 +48,7 @@ function collect() {
     ProgramScreen: modules.program().ProgramScreen,
     SettingScreen: modules.settings().SettingScreen,
     wireProgramReminders: modules.reminders().wireProgramReminders,
+    startLiveFromLink: modules.liveLink().startLiveFromLink,
   };
 }
 

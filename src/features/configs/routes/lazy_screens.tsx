@@ -41,8 +41,8 @@ export function preloadMainScreens(): Promise<MainScreens> {
 
 type AnyProps = Record<string, unknown>;
 
-/** The module's screens (it also carries the reminders' wiring). */
-type ScreenName = Exclude<keyof MainScreens, 'wireProgramReminders'>;
+/** The module's screens (it also carries the reminders' wiring and the live link's start). */
+type ScreenName = Exclude<keyof MainScreens, 'wireProgramReminders' | 'startLiveFromLink'>;
 
 function screen<K extends ScreenName>(name: K): ComponentType<ComponentProps<MainScreens[K]>> {
   type Props = AnyProps;
