@@ -6,7 +6,8 @@
  * evaluated once), in the order they would, so nothing runs that would not have run. A package
  * is required by the file its importers reach (react-native-web's own export files, and the
  * app's modules for packages with separate module builds), never by a name that would resolve to
- * another copy of it.
+ * another copy of it. Only what the first download holds belongs here: a step requiring a module
+ * of a later chunk (the player, the HTTP client) would pull it into the first download.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { nextTask, runInTasks } from './core/helper/run_in_tasks';
@@ -31,13 +32,10 @@ const STEPS: readonly (() => void)[] = [
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
   () => require('expo-image'),
-  () => require('expo-audio'),
-  // Through the app's own modules, which import these packages' module builds.
-  () => require('./core/network/http_client'),
-  () => require('./features/states/sticky_media_player/live_progress'),
+  // Through an app module, which imports the package's module build.
+  () => require('./features/states/bottom_nav/bottom_nav_state_notifier'),
   () => require('./core/providers/state_providers_content'),
   () => require('./core/providers/state_providers_programs'),
-  () => require('./core/providers/media_player_providers'),
   () => require('./startup_services'),
 ];
 
