@@ -12,4 +12,14 @@ config.cacheStores = [
   new FileStore({ root: path.join(__dirname, '.metro-cache', metroCacheKey()) }),
 ];
 
+// expo-sqlite reaches the development tools' client through a require that only a development
+// build ever runs; a release build for the web leaves the client out rather than ship it unused.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'expo/devtools' && platform === 'web' && !context.dev) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -385,7 +385,7 @@ async function main(): Promise<void> {
     const listens: ListenSample[] = [];
     const bares: number[] = [];
     let shellBy = '';
-    let splashScripts: { loaded: string[]; run: string[] } | null = null;
+    let splashScripts: { loaded: string[]; run: string[]; pending: string[] } | null = null;
     for (let run = 0; run <= opts.runs; run++) {
       const warmUp = run === 0;
       const { context, page, errors } = await openProbedPage(browser);
@@ -402,10 +402,16 @@ async function main(): Promise<void> {
         shellBy = launched.shell.by;
         listens.push(listen);
         bares.push(bare.ms);
-        if (launched.splash && !splashScripts) {
+        if (launched.splash && splashScripts) {
+          const first = [...splashScripts.run].sort().join(' ');
+          if ([...launched.splash.scripts].sort().join(' ') !== first) {
+            notes.push(`run ${run}: other scripts had run before the splash than in the first run`);
+          }
+        } else if (launched.splash) {
           splashScripts = {
             loaded: launched.splash.resources.filter(isScript).map((r) => r.url),
             run: launched.splash.scripts,
+            pending: launched.splash.pendingScripts,
           };
         }
       } finally {
@@ -465,6 +471,7 @@ async function main(): Promise<void> {
           (s) => `${kb(s.gzip).padStart(9)} gzip ${kb(s.raw).padStart(10)} raw  ${s.path}`,
         ),
         `fetched early but not yet run: ${fetchedOnly.map((u) => new URL(u).pathname).join(', ') || 'none'}`,
+        `in the page but not yet run: ${seen.pending.map((u) => new URL(u).pathname).join(', ') || 'none'}`,
         'largest packages (each gzipped alone, so they overlap the total a little):',
         ...top.map(
           (p) => `${kb(p.gzip).padStart(9)} gzip ${kb(p.raw).padStart(10)} raw  ${p.name}`,

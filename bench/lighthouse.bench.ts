@@ -81,6 +81,9 @@ const METRICS = [
   'cumulative-layout-shift',
 ];
 
+/** The page's trace of the last audit, kept beside its report for a look at its tasks. */
+let lastTrace: unknown = null;
+
 async function audit(url: string, keepStorage: boolean): Promise<Report> {
   const { default: lighthouse } = await import('lighthouse');
   const result = await lighthouse(url, {
@@ -91,6 +94,7 @@ async function audit(url: string, keepStorage: boolean): Promise<Report> {
     disableStorageReset: keepStorage,
   });
   if (!result) throw new Error('Lighthouse gave no result');
+  lastTrace = (result.artifacts as { Trace?: unknown }).Trace ?? null;
   return result.lhr as unknown as Report;
 }
 
@@ -157,10 +161,12 @@ async function main(): Promise<void> {
     mkdirSync(REPORTS, { recursive: true });
     const firstVisit = await auditOnce(site.url, false);
     writeFileSync(join(REPORTS, 'first-visit.json'), JSON.stringify(firstVisit));
+    writeFileSync(join(REPORTS, 'first-visit.trace.json'), JSON.stringify(lastTrace));
     print('first visit', '1. First visit (storage, service worker and caches cleared)', firstVisit);
     // The first audit's visit left the service worker and its caches behind.
     const repeatVisit = await auditOnce(site.url, true);
     writeFileSync(join(REPORTS, 'repeat-visit.json'), JSON.stringify(repeatVisit));
+    writeFileSync(join(REPORTS, 'repeat-visit.trace.json'), JSON.stringify(lastTrace));
     print('repeat visit', '2. Repeat visit (storage, service worker and caches kept)', repeatVisit);
   } finally {
     await browser?.close();

@@ -3,7 +3,7 @@
  * until start-up hands it the root view, and hides the splash once that view has mounted.
  */
 import * as SplashScreen from 'expo-splash-screen';
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { webAppShell } from './core/helper/web_app_shell';
@@ -36,11 +36,15 @@ const subscribe = (listener: () => void) => {
 };
 
 export function AppHost() {
-  const current = useSyncExternalStore(
-    subscribe,
-    () => shown,
-    () => shown,
-  );
+  const [current, setCurrent] = useState(shown);
+  // The root view's first render is a transition: React builds the tree in short slices and
+  // hands the main thread back between them, where one long render would hold the page.
+  useEffect(() => {
+    const follow = () => startTransition(() => setCurrent(shown));
+    // What was shown before this subscription existed.
+    follow();
+    return subscribe(follow);
+  }, []);
   useEffect(() => {
     if (current.kind !== 'waiting') void SplashScreen.hideAsync().catch(() => {});
     // The failure's text would sit under the page's own splash.

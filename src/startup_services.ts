@@ -11,7 +11,7 @@ import { createMobileAds } from './core/helper/mobile_ads_sdk';
 import { bindToolkit } from './core/helper/toolkit_binding';
 import { overrideWithValue, type Override } from './core/providers/container';
 import { firebaseRemoteConfigServiceProvider } from './core/providers/state_providers_content';
-import { buildRepositoryOverrides } from './core/repositeries/repository_overrides';
+import { buildDeferredRepositoryOverrides } from './core/repositeries/deferred_repository_overrides';
 import { TalvoRadio } from './features/presentation/talvo_radio';
 import { createAnalytics } from './firebase/analytics';
 import { createCrashReporting } from './firebase/crash_reporting_platform';
@@ -68,7 +68,7 @@ export function productionStartupServices(): StartupServices<
     // The repositories first, then the remote configuration, as start-up lists them; the push
     // set-up of this deployment after them.
     buildOverrides: ({ config, database, remoteConfig }) => [
-      ...buildRepositoryOverrides(database),
+      ...buildDeferredRepositoryOverrides(database),
       overrideWithValue(firebaseRemoteConfigServiceProvider, remoteConfig),
       ...notificationOverrides(config),
     ],

@@ -44,8 +44,13 @@ export interface Mark {
   painted: number | null;
   /** Resources fully loaded when the element was put into the document. */
   resources: LoadedResource[];
-  /** Addresses of the page's script elements then: what the page had run or was running. */
+  /**
+   * Addresses of the page's script elements that had run by then (their `load` came, which
+   * follows their evaluation), and the one running at that moment, if any.
+   */
   scripts: string[];
+  /** Script elements in the page then that had not run yet (a chunk still on its way). */
+  pendingScripts: string[];
 }
 
 export interface PaintEntry {
@@ -170,6 +175,22 @@ const PAGE_SCRIPT = String.raw`
     w.addEventListener(type, function () { if (bench.tap === null) bench.tap = now(); }, { capture: true, passive: true });
   });
 
+  // A script element's load event follows its evaluation: the scripts that have run. One
+  // merely put into the page (a chunk asked for, still downloading) has not.
+  var ranScripts = new Set();
+  document.addEventListener('load', function (event) {
+    var el = event.target;
+    if (el && el.tagName === 'SCRIPT' && el.src) ranScripts.add(el.src);
+  }, true);
+  function scriptsNow() {
+    var all = Array.prototype.map.call(document.scripts, function (el) { return el.src; }).filter(Boolean);
+    var running = document.currentScript && document.currentScript.src;
+    return {
+      ran: all.filter(function (src) { return ranScripts.has(src) || src === running; }),
+      pending: all.filter(function (src) { return !ranScripts.has(src) && src !== running; }),
+    };
+  }
+
   var pending = Object.keys(config.marks);
   function matched(spec) {
     for (var i = 0; i < spec.selectors.length; i++) {
@@ -192,8 +213,11 @@ const PAGE_SCRIPT = String.raw`
       var by = matched(config.marks[name]);
       if (!by) continue;
       pending.splice(i, 1);
-      var scripts = Array.prototype.map.call(document.scripts, function (el) { return el.src; }).filter(Boolean);
-      var mark = { by: by, inserted: now(), painted: null, resources: resources(), scripts: scripts };
+      var scripts = scriptsNow();
+      var mark = {
+        by: by, inserted: now(), painted: null, resources: resources(),
+        scripts: scripts.ran, pendingScripts: scripts.pending,
+      };
       bench.marks[name] = mark;
       (function (m) {
         oRaf.call(w, function () {

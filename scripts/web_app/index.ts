@@ -1,21 +1,26 @@
 /**
  * Turns an `expo export` into the installable web app: the page finished (manifest, its own
- * splash, the loader), the manifest written, and the service worker made for the export.
+ * splash, the loader), the manifest written, the service worker made for the export, and last
+ * the compressed copies of it all for the host to send.
  */
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { MANIFEST_FILE, webAppManifest } from './manifest';
 import { finishPage } from './page_shell';
+import { precompressExport } from './precompress';
 import { buildServiceWorker, type StationAddresses } from './service_worker';
 
 const LOGO = join(__dirname, '..', '..', 'assets', 'icon', 'app_logo_transparent.png');
 const SCRIPTS_DIR = join('_expo', 'static', 'js', 'web');
 
-/** The chunk of the screens after the splash: the splash asks for it at once. */
+/**
+ * The chunks of the screens after the splash and of the repositories that reach the back end:
+ * the splash asks for both at once.
+ */
 function splashTimeChunks(outputDir: string): string[] {
   return readdirSync(join(outputDir, SCRIPTS_DIR))
-    .filter((name) => /^main_screens-[0-9a-f]+\.js$/.test(name))
+    .filter((name) => /^(?:main_screens|remote_repositories)-[0-9a-f]+\.js$/.test(name))
     .map((name) => `/${SCRIPTS_DIR.split('\\').join('/')}/${name}`);
 }
 
@@ -42,4 +47,5 @@ export async function finishWebApp(outputDir: string, addresses: StationAddresse
   writeFileSync(join(outputDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(), null, 2)}\n`);
   const { warnings } = await buildServiceWorker(outputDir, addresses);
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  precompressExport(outputDir);
 }

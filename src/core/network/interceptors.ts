@@ -46,11 +46,6 @@ export class TokenInterceptor implements Interceptor {
   }
 }
 
-/** Whether a load's failure text says the back end has no such thing (a 404). */
-export function isNotFoundFailure(message: string | null | undefined): boolean {
-  return /\bstatus code 404\b/.test(message ?? '');
-}
-
 export class ApiInterceptor implements Interceptor {
   onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     return options;

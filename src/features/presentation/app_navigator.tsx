@@ -9,20 +9,16 @@ import { Platform } from 'react-native';
 
 import { getAppAddresses } from '../../core/config/app_config';
 import { backAction } from '../../core/helper/back_action';
-import {
-  audioPlayerHelperProvider,
-  stickyMediaPlayerStateProvider,
-} from '../../core/providers/media_player_providers';
 import { useContainer } from '../../core/providers/react';
 import { bottomNavStateProvider } from '../../core/providers/state_providers_programs';
 import type { StackParams } from '../../core/helper/navigation_helpers';
 import { ERROR_ROUTE_NAME, ROUTE_NAMES, Routes } from '../configs/routes/route_names';
+import { mainScreensLoaded } from '../configs/routes/lazy_screens';
 import { RouteGenerator, transitionOf } from '../configs/routes/routes_config';
 import { ScreenFaultBoundary } from './components/screen_fault_boundary';
 import { InViewScope } from './components/screen_visibility';
 import { appScheme, LinkRouter, linkingOptions } from './app_linking';
 import { navigationRef } from './navigation_ref';
-import { startLiveStream } from '../states/sticky_media_player/start_live_stream';
 import { ErrorPage } from './screen/error_page';
 import { SlideUpTransition } from './slide_up_transition';
 
@@ -104,15 +100,9 @@ export function AppNavigator({ theme, title }: { theme: Theme; title: string }) 
         navigationRef,
         {
           selectTab: (tab) => container.read(bottomNavStateProvider).setPageSelection(tab),
-          startLive: () => {
-            const holder = container.read(stickyMediaPlayerStateProvider);
-            const audio = container.read(audioPlayerHelperProvider);
-            // After the listener's auto-play choice is applied, which would otherwise overrule it.
-            void holder.autoPlayApplied.then(() => {
-              const live = container.read(bottomNavStateProvider).state.liveProgramEntity.data;
-              startLiveStream(live ?? null, { holder, audio });
-            });
-          },
+          // The player comes with the screens after the splash.
+          startLive: () =>
+            void mainScreensLoaded().then((screens) => screens.startLiveFromLink(container)),
         },
         Platform.OS === 'web'
           ? null

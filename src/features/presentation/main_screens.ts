@@ -1,17 +1,71 @@
 /**
- * Every screen after the splash (and the reminders' wiring they share), in one module that the route table loads with `import()`: the
- * web app then draws its splash from the first download and fetches the rest while the splash
- * is up. One module keeps it one chunk (chunks sharing code would bring a common chunk back into
- * the first download).
+ * Every screen after the splash (and the reminders' wiring and the live link's start, which
+ * need the player), in one module that the
+ * route table loads with `import()`: the web app then draws its splash from the first download
+ * and fetches the rest while the splash is up. One module keeps it one chunk (chunks sharing
+ * code would bring a common chunk back into the first download).
+ *
+ * The chunk's modules are evaluated a few at a time, one task each (`loadMainScreens`): all at
+ * once they held the page for a long stretch while the splash was showing.
  */
-export { BottomNavBarBaseView } from './screen/bottom_nav/bottom_nav_bar_base_view';
-export { HomeScreen } from './screen/home/home_screen';
-export { NewsScreen } from './screen/news/news_screen';
-export { OnBoardingScreen } from './screen/on_boarding/on_boarding_screen';
-export { PodcastScreen } from './screen/podcast/podcast_screen';
-export { PostDetailsScreen } from './screen/post/post_details_screen';
-export { ProgramDetailsScreen } from './screen/program/program_details_screen';
-export { LinkedProgramDetailsScreen } from './screen/program/linked_program_details_screen';
-export { ProgramScreen } from './screen/program/program_screen';
-export { SettingScreen } from './screen/settings/setting_screen';
-export { wireProgramReminders } from './program_reminders_wiring';
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { runInTasks } from '../../core/helper/run_in_tasks';
+
+const modules = {
+  bottomNav: () =>
+    require('./screen/bottom_nav/bottom_nav_bar_base_view') as typeof import('./screen/bottom_nav/bottom_nav_bar_base_view'),
+  home: () => require('./screen/home/home_screen') as typeof import('./screen/home/home_screen'),
+  news: () => require('./screen/news/news_screen') as typeof import('./screen/news/news_screen'),
+  onBoarding: () =>
+    require('./screen/on_boarding/on_boarding_screen') as typeof import('./screen/on_boarding/on_boarding_screen'),
+  podcast: () =>
+    require('./screen/podcast/podcast_screen') as typeof import('./screen/podcast/podcast_screen'),
+  postDetails: () =>
+    require('./screen/post/post_details_screen') as typeof import('./screen/post/post_details_screen'),
+  programDetails: () =>
+    require('./screen/program/program_details_screen') as typeof import('./screen/program/program_details_screen'),
+  linkedProgramDetails: () =>
+    require('./screen/program/linked_program_details_screen') as typeof import('./screen/program/linked_program_details_screen'),
+  program: () =>
+    require('./screen/program/program_screen') as typeof import('./screen/program/program_screen'),
+  settings: () =>
+    require('./screen/settings/setting_screen') as typeof import('./screen/settings/setting_screen'),
+  liveLink: () => require('./live_link') as typeof import('./live_link'),
+  reminders: () =>
+    require('./program_reminders_wiring') as typeof import('./program_reminders_wiring'),
+};
+
+function collect() {
+  return {
+    BottomNavBarBaseView: modules.bottomNav().BottomNavBarBaseView,
+    HomeScreen: modules.home().HomeScreen,
+    NewsScreen: modules.news().NewsScreen,
+    OnBoardingScreen: modules.onBoarding().OnBoardingScreen,
+    PodcastScreen: modules.podcast().PodcastScreen,
+    PostDetailsScreen: modules.postDetails().PostDetailsScreen,
+    ProgramDetailsScreen: modules.programDetails().ProgramDetailsScreen,
+    LinkedProgramDetailsScreen: modules.linkedProgramDetails().LinkedProgramDetailsScreen,
+    ProgramScreen: modules.program().ProgramScreen,
+    SettingScreen: modules.settings().SettingScreen,
+    wireProgramReminders: modules.reminders().wireProgramReminders,
+    startLiveFromLink: modules.liveLink().startLiveFromLink,
+  };
+}
+
+export type MainScreens = ReturnType<typeof collect>;
+
+/**
+ * The screens, once each of their modules has been evaluated in a task of its own; fails with
+ * the first module that could not be evaluated.
+ */
+export function loadMainScreens(): Promise<MainScreens> {
+  return new Promise((resolve, reject) => {
+    runInTasks(Object.values(modules), () => {
+      try {
+        resolve(collect());
+      } catch (error) {
+        reject(error);
+      }
+    });
+  });
+}

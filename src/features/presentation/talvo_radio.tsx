@@ -14,7 +14,7 @@ import { showSnackBar } from '../../core/helper/snack_bar';
 import { SnackBarProvider, useSnackBarHost } from '../../core/helper/snack_bar_host';
 import { addToastPresenter } from '../../core/helper/toast';
 import { webAppShell } from '../../core/helper/web_app_shell';
-import { httpClientProvider } from '../../core/providers/network_providers';
+import { loadRemoteRepositories } from '../../core/repositeries/deferred_repository_overrides';
 import { useContainer, useRead, useWatch } from '../../core/providers/react';
 import { appSettingsStateProvider } from '../../core/providers/state_providers_content';
 import { setUserProperties } from '../../firebase/firebase_tag_manager';
@@ -154,7 +154,12 @@ function useOfflineNotice(): void {
 function useReplyCacheFill(): void {
   const container = useContainer();
   useEffect(
-    () => webAppShell.onFirstControl(() => void container.read(httpClientProvider).replayReads()),
+    () =>
+      webAppShell.onFirstControl(() => {
+        loadRemoteRepositories()
+          .then((remote) => remote.replayReads(container))
+          .catch((error: unknown) => console.warn('The replies could not be asked again', error));
+      }),
     [container],
   );
 }

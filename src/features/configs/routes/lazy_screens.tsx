@@ -3,7 +3,7 @@ import { type ComponentProps, type ComponentType, lazy } from 'react';
 
 import { ScreenLoadError } from '../../presentation/components/screen_fault_boundary';
 
-type MainScreens = typeof import('../../presentation/main_screens');
+type MainScreens = import('../../presentation/main_screens').MainScreens;
 
 let loading: Promise<MainScreens> | null = null;
 let loaded: MainScreens | null = null;
@@ -22,25 +22,27 @@ export function mainScreensLoaded(): Promise<MainScreens> {
 
 /** Starts loading the screens after the splash; the splash calls it as it appears. */
 export function preloadMainScreens(): Promise<MainScreens> {
-  loading ??= import('../../presentation/main_screens').then(
-    (screens) => {
-      loaded = screens;
-      announce(screens);
-      return screens;
-    },
-    (error: unknown) => {
-      // A failed download is tried again at the next use.
-      loading = null;
-      throw error;
-    },
-  );
+  loading ??= import('../../presentation/main_screens')
+    .then((chunk) => chunk.loadMainScreens())
+    .then(
+      (screens) => {
+        loaded = screens;
+        announce(screens);
+        return screens;
+      },
+      (error: unknown) => {
+        // A failed download is tried again at the next use.
+        loading = null;
+        throw error;
+      },
+    );
   return loading;
 }
 
 type AnyProps = Record<string, unknown>;
 
-/** The module's screens (it also carries the reminders' wiring). */
-type ScreenName = Exclude<keyof MainScreens, 'wireProgramReminders'>;
+/** The module's screens (it also carries the reminders' wiring and the live link's start). */
+type ScreenName = Exclude<keyof MainScreens, 'wireProgramReminders' | 'startLiveFromLink'>;
 
 function screen<K extends ScreenName>(name: K): ComponentType<ComponentProps<MainScreens[K]>> {
   type Props = AnyProps;

@@ -12,7 +12,7 @@ import { shareSheet } from '../../../../core/helper/share_sheet';
 import { showSnackBar } from '../../../../core/helper/snack_bar';
 import { useSnackBarHost } from '../../../../core/helper/snack_bar_host';
 import { ApiResponse, Status } from '../../../../core/network/api_response';
-import { isNotFoundFailure } from '../../../../core/network/interceptors';
+import { isNotFoundFailure } from '../../../../core/network/failure_text';
 import { useRead, useWatch } from '../../../../core/providers/react';
 import { postStateProvider } from '../../../../core/providers/state_providers_content';
 import { trackScreen } from '../../../../firebase/firebase_tag_manager';

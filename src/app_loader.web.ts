@@ -1,0 +1,52 @@
+/**
+ * On the web the app's code is evaluated in steps, one task each, before the app itself: the
+ * packages it imports first, largest ones in parts, then the app's own modules. Evaluated at
+ * once it held the page for a long stretch; in steps the page can paint and answer between
+ * them. Each step requires a module that the app's own imports evaluate anyway (a module is
+ * evaluated once), in the order they would, so nothing runs that would not have run. A package
+ * is required by the file its importers reach (react-native-web's own export files, and the
+ * app's modules for packages with separate module builds), never by a name that would resolve to
+ * another copy of it. Only what the first download holds belongs here: a step requiring a module
+ * of a later chunk (the player, the HTTP client) would pull it into the first download.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { nextTask, runInTasks } from './core/helper/run_in_tasks';
+import type { StartApp } from './app_loader_port';
+
+const STEPS: readonly (() => void)[] = [
+  () => require('expo'),
+  () => require('react'),
+  () => require('react-dom'),
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/Pressable'),
+  () => require('react-native-web/dist/exports/AppRegistry'),
+  () => require('@react-navigation/core'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/elements'),
+  () => require('@react-navigation/native-stack'),
+  () => require('expo-image'),
+  // Through an app module, which imports the package's module build.
+  () => require('./features/states/bottom_nav/bottom_nav_state_notifier'),
+  () => require('./core/providers/state_providers_content'),
+  () => require('./core/providers/state_providers_programs'),
+  () => require('./startup_services'),
+];
+
+/**
+ * The bundle's own task only compiles it and defines its modules. The SQLite engine is asked
+ * for first, in the next task, before the app's code is evaluated, and loads meanwhile.
+ */
+export const startApp = (() => {
+  nextTask(() => {
+    const { startSqliteEngine } =
+      require('./core/database/sqlite_engine') as typeof import('./core/database/sqlite_engine');
+    startSqliteEngine(() => runInTasks(STEPS, () => require('./app_entry')));
+  });
+}) satisfies StartApp;

@@ -1,0 +1,95 @@
+import { makeProgram, openTestDatabase } from '../../database/__tests__/fixtures';
+import { Container, overrideWithValue } from '../../providers/container';
+import { episodePositionRepository } from '../../providers/episode_position_provider';
+import { restClientProvider } from '../../providers/network_providers';
+import {
+  commonRepository,
+  postRepository,
+  programRepository,
+} from '../../providers/service_providers';
+import type { RestClient } from '../../network/rest_client';
+import {
+  buildDeferredRepositoryOverrides,
+  type LoadRemoteRepositories,
+} from '../deferred_repository_overrides';
+import { EpisodePositionRepositoryImpl } from '../episode_position_repository';
+import * as remote from '../remote_repositories';
+
+function restRecording(saved: unknown[]): RestClient {
+  return { saveDeviceId: async (body: unknown) => void saved.push(body) } as unknown as RestClient;
+}
+
+test('the four overrides come in start-up order, and the module loads on the first call', async () => {
+  const { database } = await openTestDatabase();
+  const saved: unknown[] = [];
+  let loads = 0;
+  const load: LoadRemoteRepositories = async () => {
+    loads++;
+    return remote;
+  };
+  const overrides = buildDeferredRepositoryOverrides(database, load);
+  expect(overrides.map((o) => o.entry)).toEqual([
+    programRepository,
+    commonRepository,
+    postRepository,
+    episodePositionRepository,
+  ]);
+  const container = new Container([
+    ...overrides,
+    overrideWithValue(restClientProvider, restRecording(saved)),
+  ]);
+
+  const programs = container.read(programRepository);
+  expect(container.read(programRepository)).toBe(programs);
+  expect(loads).toBe(0);
+
+  await container.read(commonRepository).saveDeviceId('device-3');
+  expect(saved).toEqual([{ deviceId: 'device-3' }]);
+  // Calls reach one real repository on the opened database.
+  await programs.insertProgram(makeProgram({ id: 7 }));
+  expect((await programs.fetchFavouriteProgram()).map((p) => p.id)).toEqual([7]);
+  expect(await container.read(postRepository).fetchAllPosts()).toEqual([]);
+  expect(container.read(episodePositionRepository)).toBeInstanceOf(EpisodePositionRepositoryImpl);
+});
+
+test('a call whose module cannot load fails, and the next call loads it again', async () => {
+  const { database } = await openTestDatabase();
+  const saved: unknown[] = [];
+  let attempts = 0;
+  const load: LoadRemoteRepositories = async () => {
+    attempts++;
+    if (attempts === 1) throw new Error('chunk download failed');
+    return remote;
+  };
+  const container = new Container([
+    ...buildDeferredRepositoryOverrides(database, load),
+    overrideWithValue(restClientProvider, restRecording(saved)),
+  ]);
+  const common = container.read(commonRepository);
+
+  await expect(common.saveDeviceId('device-1')).rejects.toThrow('chunk download failed');
+  await common.saveDeviceId('device-2');
+  expect(saved).toEqual([{ deviceId: 'device-2' }]);
+  expect(attempts).toBe(2);
+});
+
+test('the REST client is made only when a call needs it, not when the repository is read', async () => {
+  const { database } = await openTestDatabase();
+  const saved: unknown[] = [];
+  let made = 0;
+  const container = new Container([
+    ...buildDeferredRepositoryOverrides(database, async () => remote),
+    {
+      entry: restClientProvider,
+      create: () => {
+        made++;
+        return restRecording(saved);
+      },
+    },
+  ]);
+  const common = container.read(commonRepository);
+  expect(made).toBe(0);
+  await common.saveDeviceId('device-9');
+  expect(made).toBe(1);
+  expect(saved).toEqual([{ deviceId: 'device-9' }]);
+});
