@@ -173,10 +173,7 @@ test('an article from a card, a related one in place, saved, found after a reloa
   await page.getByTestId('post-details-back').click();
   await page.getByTestId('post-details-screen').waitFor({ state: 'detached', timeout: 10_000 });
   // The address follows once the browser has gone back through its history.
-  await until(
-    async () => (await page.evaluate(() => location.pathname)) === '/news',
-    'the news tab address',
-  );
+  await page.waitForFunction(() => location.pathname === '/news', undefined, { timeout: 15_000 });
 
   // The reload keeps the news tab the page was on.
   await page.reload();
