@@ -31,7 +31,7 @@ const SHARDS = Math.max(1, Number(process.env.E2E_SHARDS ?? 2));
 const WEIGHTS: Readonly<Record<string, number>> = {
   'screens_accessibility.e2e.ts': 240,
   'fault_matrix.e2e.ts': 170,
-  'accessibility.e2e.ts': 150,
+  'lighthouse_accessibility.e2e.ts': 70,
   'web_app.e2e.ts': 80,
   'player.e2e.ts': 70,
 };
