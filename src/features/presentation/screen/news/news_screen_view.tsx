@@ -113,19 +113,24 @@ function NewsList({ state, categorySelected, onLoadMore, onOpenPost }: NewsListP
     onLoadMore();
   }, [listOfPosts.length, onLoadMore]);
 
+  const withMostRead = useCallback(
+    (index: number) => showsMostReadAfter(index, categorySelected, mostViewedDataEntity),
+    [categorySelected, mostViewedDataEntity],
+  );
   const renderItem = useCallback(
     ({ item, index }: WindowedRowInfo<PostDataEntity>) => (
       <NewsRow
         post={item}
         onOpenPost={onOpenPost}
-        mostRead={
-          showsMostReadAfter(index, categorySelected, mostViewedDataEntity)
-            ? mostViewedDataEntity
-            : null
-        }
+        mostRead={withMostRead(index) ? mostViewedDataEntity : null}
       />
     ),
-    [categorySelected, mostViewedDataEntity, onOpenPost],
+    [withMostRead, mostViewedDataEntity, onOpenPost],
+  );
+  // The row with the most-read block keeps a view of its own: a card's view never mounts it.
+  const rowKind = useCallback(
+    (_post: PostDataEntity, index: number) => (withMostRead(index) ? 'most-read' : 'card'),
+    [withMostRead],
   );
 
   const footer = hasMore ? (
@@ -150,6 +155,7 @@ function NewsList({ state, categorySelected, onLoadMore, onOpenPost }: NewsListP
         contentContainerStyle={contentStyle}
         data={listOfPosts}
         keyExtractor={keyOf}
+        rowKind={rowKind}
         renderItem={renderItem}
         estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
         onEndReached={onEndReached}
