@@ -233,13 +233,11 @@ async function allNewsArticles(
 /**
  * Scrolls the news list 400 px a frame to its end, or half way, checking in every frame: the
  * cards, in the page's order, lie one below the other, and each shows its own title and
- * picture (a new picture address never shows the one before it). Also tells whether the view
- * of the first card is still in the page with another article. Plain JavaScript, as the page
- * runs it.
+ * picture (a new picture address never shows the one before it). Plain JavaScript, as the
+ * page runs it.
  */
-const FAST_SCROLL = `({ articles, direction, stopHalfWay, firstId }) => new Promise((resolve) => {
+const FAST_SCROLL = `({ articles, direction, stopHalfWay }) => new Promise((resolve) => {
   const el = document.querySelector('[data-testid="news-list"]');
-  window.firstCard ??= el.querySelector('button[data-testid="post-card-' + firstId + '"]');
   const faults = [];
   let frames = 0;
   const start = el.scrollTop;
@@ -273,28 +271,16 @@ const FAST_SCROLL = `({ articles, direction, stopHalfWay, firstId }) => new Prom
     el.scrollTop = before + (direction === 'down' ? 400 : -400);
     const halfWay = Math.abs(el.scrollTop - start) > (el.scrollHeight - el.clientHeight) / 2;
     if (el.scrollTop !== before && !(stopHalfWay && halfWay)) return requestAnimationFrame(step);
-    const first = window.firstCard;
-    const firstReused =
-      first != null && first.isConnected &&
-      first.getAttribute('data-testid') !== 'post-card-' + firstId;
-    resolve({ faults, frames, firstReused });
+    resolve({ faults, frames });
   }
   requestAnimationFrame(step);
 })`;
 
-/** The id of the first article of all news. */
-async function firstArticleId(): Promise<number> {
-  const reply = await fetch(`${suite.env.station.apiBaseUrl}/getPostsForMobile?page=1`, {
-    headers: { Authorization: 'Bearer ' },
-  });
-  return ((await reply.json()) as { data: { id: number }[] }).data[0].id;
-}
-
-test('scrolled fast both ways, reused cards show their own article, in the order of the screen', async () => {
+test('scrolled fast both ways, every card shows its own article, in the order of the screen', async () => {
   const { page, errors, context } = await openShell(suite.browser, suite.env.appUrl);
   suite.env.station.clearRecords();
   await openNewsTab(page);
-  // Eight pages: many more rows than the list keeps built, so rows are handed on.
+  // Eight pages: many more rows than the list keeps built, so rows come and go as it scrolls.
   await until(async () => {
     await scrollNewsToEnd(page);
     return pagesAsked('/getPostsForMobile').includes('8');
@@ -305,20 +291,19 @@ test('scrolled fast both ways, reused cards show their own article, in the order
   await list.evaluate((el) => {
     el.scrollTop = 0;
   });
-  const firstId = await firstArticleId();
-  await page
-    .locator(`[data-testid="news-list"] button[data-testid="post-card-${firstId}"]`)
-    .waitFor();
+  await until(
+    async () => (await list.evaluate((el) => el.scrollTop)) === 0 && (await cardCount(page)) > 0,
+    'the cards at the top',
+  );
 
   const run = (direction: 'down' | 'up', stopHalfWay: boolean) =>
     page.evaluate(
-      `(${FAST_SCROLL})(${JSON.stringify({ articles, direction, stopHalfWay, firstId })})`,
-    ) as Promise<{ faults: string[]; frames: number; firstReused: boolean }>;
+      `(${FAST_SCROLL})(${JSON.stringify({ articles, direction, stopHalfWay })})`,
+    ) as Promise<{ faults: string[]; frames: number }>;
 
   const halfWay = await run('down', true);
   await shot(page, 'news-light-mid-scroll');
   const down = await run('down', false);
-  assert.ok(down.firstReused, "the first card's view shows another article further down");
   const up = await run('up', false);
   const faults = [...halfWay.faults, ...down.faults, ...up.faults];
   assert.deepEqual(faults.slice(0, 10), [], `${faults.length} faults`);

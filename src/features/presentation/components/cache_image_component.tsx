@@ -85,9 +85,6 @@ export function CacheImageView({
         style={[box, styles.clip, styles.loading, { borderRadius }]}
       >
         <ListPicture
-          // A new address gets a new image element: one whose address changed would show the
-          // old picture until the new one has loaded, as when a list reuses its rows.
-          key={uri}
           testID={testID}
           uri={uri}
           fit={fit}

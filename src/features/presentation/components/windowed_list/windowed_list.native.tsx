@@ -12,7 +12,6 @@ export type { WindowedListProps, WindowedRowInfo } from './windowed_list_port';
 export function WindowedList<T>({
   data,
   estimatedRowHeight: _estimate,
-  rowKind: _kind,
   onEndReached,
   ...list
 }: WindowedListProps<T>) {

@@ -5,10 +5,6 @@
  * stays near; rows are measured by one shared ResizeObserver from the sizes it reports, so
  * nothing forces a layout. react-native-web's FlatList measures each cell with a timer of its
  * own that reads offsets up the whole tree and lays out its window again on every batch.
- *
- * Rows are views in a pool (`row_slots.ts`): a row entering the window takes the view of one
- * that left it, so a batch updates texts and addresses in place instead of mounting its rows
- * anew. The views stay in the order of their rows, so reading and tab order follow the screen.
  */
 import {
   memo,
@@ -23,7 +19,6 @@ import {
 } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 
-import { assignSlots, type SlotId, type SlotRow } from './row_slots';
 import { nextRange, RowHeights, type RowRange, rowsInView, rowTops, sameRange } from './row_window';
 import type { WindowedListProps, WindowedRowInfo } from './windowed_list_port';
 
@@ -46,15 +41,8 @@ const ScrollBox = View as unknown as (
 ) => ReactElement;
 
 const RowBox = View as unknown as (
-  props: ViewProps & {
-    ref: (node: ViewNode | null) => void;
-    /** react-native-web writes each entry as a `data-` attribute. */
-    dataSet: Record<string, string>;
-  },
+  props: ViewProps & { ref: (node: ViewNode | null) => void },
 ) => ReactElement;
-
-/** The row's slot, on its view: `data-windowed-slot`. */
-const SLOT_DATA = 'windowedSlot';
 
 /** The rows built for one list at one scroll place, and the space above and below them. */
 interface RowWindow extends RowRange {
@@ -82,12 +70,9 @@ function windowOver(
 const sameWindow = (a: RowWindow, b: RowWindow) =>
   a.keys === b.keys && sameRange(a, b) && a.above === b.above && a.below === b.below;
 
-const oneKind = () => 'row';
-
 export function WindowedList<T>({
   data,
   keyExtractor,
-  rowKind = oneKind,
   renderItem,
   estimatedRowHeight,
   onEndReached,
@@ -204,25 +189,11 @@ export function WindowedList<T>({
     [observer],
   );
 
-  // Each built row's view in the pool, handed on from the last rows built.
-  const [pool, setPool] = useState(() => ({
-    view,
-    rowKind,
-    slots: assignSlots(slotRows(view, data, rowKind), new Map()),
-  }));
-  let slots = pool.slots;
-  if (pool.view !== view || pool.rowKind !== rowKind) {
-    slots = assignSlots(slotRows(view, data, rowKind), pool.slots, focusedSlots());
-    setPool({ view, rowKind, slots });
-  }
-
   const rows: ReactElement[] = [];
   for (let index = view.first; index < view.end; index++) {
-    const slot = slots.get(keys[index])!;
     rows.push(
       <WindowedRow
-        key={slot}
-        slot={slot}
+        key={keys[index]}
         rowKey={keys[index]}
         item={data[index]}
         index={index}
@@ -244,31 +215,7 @@ export function WindowedList<T>({
   );
 }
 
-function slotRows<T>(
-  view: RowWindow,
-  data: readonly T[],
-  rowKind: (item: T, index: number) => string,
-): SlotRow[] {
-  const rows: SlotRow[] = [];
-  for (let index = view.first; index < view.end; index++) {
-    rows.push({ key: view.keys[index], kind: rowKind(data[index], index) });
-  }
-  return rows;
-}
-
-/** The slots whose view holds the keyboard focus: handing them to another row would move it. */
-function focusedSlots(): Set<SlotId> {
-  const held = new Set<SlotId>();
-  let node = typeof document === 'undefined' ? null : document.activeElement;
-  for (; node != null; node = node.parentElement) {
-    const slot = (node as HTMLElement).dataset?.[SLOT_DATA];
-    if (slot !== undefined) held.add(slot);
-  }
-  return held;
-}
-
 interface WindowedRowProps<T> {
-  slot: SlotId;
   rowKey: string;
   item: T;
   index: number;
@@ -276,9 +223,8 @@ interface WindowedRowProps<T> {
   watch: (key: string, node: ViewNode | null, old: ViewNode | null) => void;
 }
 
-function WindowedRowView<T>({ slot, rowKey, item, index, renderItem, watch }: WindowedRowProps<T>) {
+function WindowedRowView<T>({ rowKey, item, index, renderItem, watch }: WindowedRowProps<T>) {
   const node = useRef<ViewNode | null>(null);
-  // A new row in this view is measured afresh: observing it again brings its size at once.
   const ref = useCallback(
     (next: ViewNode | null) => {
       watch(rowKey, next, node.current);
@@ -286,11 +232,7 @@ function WindowedRowView<T>({ slot, rowKey, item, index, renderItem, watch }: Wi
     },
     [rowKey, watch],
   );
-  return (
-    <RowBox ref={ref} dataSet={{ [SLOT_DATA]: slot }}>
-      {renderItem({ item, index })}
-    </RowBox>
-  );
+  return <RowBox ref={ref}>{renderItem({ item, index })}</RowBox>;
 }
 
 const WindowedRow = memo(WindowedRowView) as typeof WindowedRowView;

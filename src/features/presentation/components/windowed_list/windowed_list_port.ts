@@ -10,11 +10,6 @@ export interface WindowedRowInfo<T> {
 export interface WindowedListProps<T> {
   data: readonly T[];
   keyExtractor: (item: T, index: number) => string;
-  /**
-   * What kind of row an item makes, for rows drawn by different components: where the platform
-   * reuses a row's view for another item, it reuses it only for one of the same kind.
-   */
-  rowKind?: (item: T, index: number) => string;
   /** Keep it the same function while nothing it draws changes: a new one rebuilds every row. */
   renderItem: (info: WindowedRowInfo<T>) => ReactElement | null;
   /** A row's height before it was measured. */

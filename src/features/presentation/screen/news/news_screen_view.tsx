@@ -113,24 +113,19 @@ function NewsList({ state, categorySelected, onLoadMore, onOpenPost }: NewsListP
     onLoadMore();
   }, [listOfPosts.length, onLoadMore]);
 
-  const withMostRead = useCallback(
-    (index: number) => showsMostReadAfter(index, categorySelected, mostViewedDataEntity),
-    [categorySelected, mostViewedDataEntity],
-  );
   const renderItem = useCallback(
     ({ item, index }: WindowedRowInfo<PostDataEntity>) => (
       <NewsRow
         post={item}
         onOpenPost={onOpenPost}
-        mostRead={withMostRead(index) ? mostViewedDataEntity : null}
+        mostRead={
+          showsMostReadAfter(index, categorySelected, mostViewedDataEntity)
+            ? mostViewedDataEntity
+            : null
+        }
       />
     ),
-    [withMostRead, mostViewedDataEntity, onOpenPost],
-  );
-  // The row with the most-read block keeps a view of its own: a card's view never mounts it.
-  const rowKind = useCallback(
-    (_post: PostDataEntity, index: number) => (withMostRead(index) ? 'most-read' : 'card'),
-    [withMostRead],
+    [categorySelected, mostViewedDataEntity, onOpenPost],
   );
 
   const footer = hasMore ? (
@@ -155,7 +150,6 @@ function NewsList({ state, categorySelected, onLoadMore, onOpenPost }: NewsListP
         contentContainerStyle={contentStyle}
         data={listOfPosts}
         keyExtractor={keyOf}
-        rowKind={rowKind}
         renderItem={renderItem}
         estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
         onEndReached={onEndReached}
