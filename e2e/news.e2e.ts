@@ -215,6 +215,106 @@ test('sharing without a share sheet copies the address and says so', async () =>
   await context.close();
 });
 
+/** What the back end sends for the first `pages` pages of all news: id → title and picture. */
+async function allNewsArticles(
+  pages: number,
+): Promise<Record<string, { title: string; img: string }>> {
+  const articles: Record<string, { title: string; img: string }> = {};
+  for (let p = 1; p <= pages; p++) {
+    const reply = await fetch(`${suite.env.station.apiBaseUrl}/getPostsForMobile?page=${p}`, {
+      headers: { Authorization: 'Bearer ' },
+    });
+    const body = (await reply.json()) as { data: { id: number; title?: string; img?: string }[] };
+    for (const a of body.data) articles[String(a.id)] = { title: a.title ?? '', img: a.img ?? '' };
+  }
+  return articles;
+}
+
+/**
+ * Scrolls the news list 400 px a frame to its end, or half way, checking in every frame: the
+ * cards, in the page's order, lie one below the other, and each shows its own title and
+ * picture (a new picture address never shows the one before it). Plain JavaScript, as the
+ * page runs it.
+ */
+const FAST_SCROLL = `({ articles, direction, stopHalfWay }) => new Promise((resolve) => {
+  const el = document.querySelector('[data-testid="news-list"]');
+  const faults = [];
+  let frames = 0;
+  const start = el.scrollTop;
+  function check() {
+    let lastTop = -Infinity;
+    for (const card of el.querySelectorAll('button[data-testid^="post-card-"]')) {
+      const id = card.getAttribute('data-testid').replace('post-card-', '');
+      const top = card.getBoundingClientRect().top;
+      if (top < lastTop) faults.push('card ' + id + ' is before the card above it');
+      lastTop = top;
+      const want = articles[id];
+      if (want === undefined) continue;
+      const text = card.textContent ?? '';
+      if (want.title !== '' && !text.includes(want.title)) {
+        faults.push('card ' + id + ' shows "' + text.slice(0, 40) + '"');
+      }
+      // currentSrc is the picture drawn: an image element given a new address keeps drawing
+      // its old picture until the new one has loaded.
+      const img = card.querySelector('img');
+      for (const src of [img?.getAttribute('src') ?? '', img?.currentSrc ?? '']) {
+        if (want.img !== '' && src !== '' && !decodeURIComponent(src).includes(want.img)) {
+          faults.push('card ' + id + ' shows the picture ' + src);
+        }
+      }
+    }
+  }
+  function step() {
+    check();
+    frames += 1;
+    const before = el.scrollTop;
+    el.scrollTop = before + (direction === 'down' ? 400 : -400);
+    const halfWay = Math.abs(el.scrollTop - start) > (el.scrollHeight - el.clientHeight) / 2;
+    if (el.scrollTop !== before && !(stopHalfWay && halfWay)) return requestAnimationFrame(step);
+    resolve({ faults, frames });
+  }
+  requestAnimationFrame(step);
+})`;
+
+test('scrolled fast both ways, every card shows its own article, in the order of the screen', async () => {
+  const { page, errors, context } = await openShell(suite.browser, suite.env.appUrl);
+  suite.env.station.clearRecords();
+  await openNewsTab(page);
+  // Eight pages: many more rows than the list keeps built, so rows come and go as it scrolls.
+  await until(async () => {
+    await scrollNewsToEnd(page);
+    return pagesAsked('/getPostsForMobile').includes('8');
+  }, 'page 8');
+  await until(async () => (await cardCount(page)) > 0, 'cards of page 8');
+  const articles = await allNewsArticles(8);
+  const list = page.getByTestId('news-list');
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await until(
+    async () => (await list.evaluate((el) => el.scrollTop)) === 0 && (await cardCount(page)) > 0,
+    'the cards at the top',
+  );
+
+  const run = (direction: 'down' | 'up', stopHalfWay: boolean) =>
+    page.evaluate(
+      `(${FAST_SCROLL})(${JSON.stringify({ articles, direction, stopHalfWay })})`,
+    ) as Promise<{ faults: string[]; frames: number }>;
+
+  const halfWay = await run('down', true);
+  await shot(page, 'news-light-mid-scroll');
+  const down = await run('down', false);
+  const up = await run('up', false);
+  const faults = [...halfWay.faults, ...down.faults, ...up.faults];
+  assert.deepEqual(faults.slice(0, 10), [], `${faults.length} faults`);
+  assert.ok(
+    down.frames > 10 && up.frames > 10,
+    `scrolled over ${down.frames}, ${up.frames} frames`,
+  );
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 for (const dark of [false, true]) {
   const theme = dark ? 'dark' : 'light';
   test(`the news tab and an article in the ${theme} theme`, async () => {
