@@ -1,6 +1,6 @@
 /**
- * Every screen after the splash (and the reminders' wiring and the live link's start, which
- * need the player), in one module that the
+ * The navigator and every screen after the splash (and the reminders' wiring and the live
+ * link's start, which need the player), in one module that the
  * route table loads with `import()`: the web app then draws its splash from the first download
  * and fetches the rest while the splash is up. One module keeps it one chunk (chunks sharing
  * code would bring a common chunk back into the first download).
@@ -53,6 +53,14 @@ function collect() {
 }
 
 export type MainScreens = ReturnType<typeof collect>;
+
+/**
+ * The navigator with the route table and the splash screen's work: the first thing the app
+ * draws after its splash's look, so it is evaluated on its own, ahead of the screens.
+ */
+export function loadAppNavigator(): typeof import('./app_navigator').AppNavigator {
+  return (require('./app_navigator') as typeof import('./app_navigator')).AppNavigator;
+}
 
 /**
  * The screens, once each of their modules has been evaluated in a task of its own; fails with

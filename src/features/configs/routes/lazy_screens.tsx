@@ -1,7 +1,7 @@
 /** The screens after the splash, each loaded on first use from one split-off module. */
 import { type ComponentProps, type ComponentType, lazy } from 'react';
 
-import { ScreenLoadError } from '../../presentation/components/screen_fault_boundary';
+import { ScreenLoadError } from '../../presentation/components/screen_load_error';
 
 type MainScreens = import('../../presentation/main_screens').MainScreens;
 
