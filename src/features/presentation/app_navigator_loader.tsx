@@ -25,16 +25,18 @@ let loaded: Navigator | null = null;
 
 /** Loads the navigator once; a failed download is tried again at the next call. */
 export const loadAppNavigator: LoadAppNavigator = () => {
-  loading ??= import('./main_screens').then(
-    (chunk) => {
-      loaded = chunk.loadAppNavigator();
-      return loaded;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
+  loading ??= import('./main_screens')
+    .then((chunk) => chunk.loadAppNavigator())
+    .then(
+      (navigator) => {
+        loaded = navigator;
+        return navigator;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
   return loading;
 };
 

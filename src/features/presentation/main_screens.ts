@@ -54,12 +54,38 @@ function collect() {
 
 export type MainScreens = ReturnType<typeof collect>;
 
+type AppNavigator = typeof import('./app_navigator').AppNavigator;
+
+/**
+ * What the navigator's module imports, the largest first, in the order its imports evaluate
+ * them; the navigator's own module last. Packages with separate module builds are required
+ * through an app module that imports them (luxon through the tab shell's holder).
+ */
+const navigatorSteps: readonly (() => void)[] = [
+  () => require('@react-navigation/core'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/elements'),
+  () => require('@react-navigation/native-stack'),
+  () => require('../states/bottom_nav/bottom_nav_state_notifier'),
+  () => require('../../core/providers/state_providers_programs'),
+  () => require('./app_navigator'),
+];
+
 /**
  * The navigator with the route table and the splash screen's work: the first thing the app
- * draws after its splash's look, so it is evaluated on its own, ahead of the screens.
+ * draws after its splash's look, so it is evaluated on its own (in steps, one task each), ahead
+ * of the screens.
  */
-export function loadAppNavigator(): typeof import('./app_navigator').AppNavigator {
-  return (require('./app_navigator') as typeof import('./app_navigator')).AppNavigator;
+export function loadAppNavigator(): Promise<AppNavigator> {
+  return new Promise((resolve, reject) => {
+    runInTasks(navigatorSteps, () => {
+      try {
+        resolve((require('./app_navigator') as typeof import('./app_navigator')).AppNavigator);
+      } catch (error) {
+        reject(error);
+      }
+    });
+  });
 }
 
 /**
