@@ -1,24 +1,26 @@
 /**
- * On the web the logo is the platform's plain picture: the page's first download then needs no
- * image library for the splash (the screens after it bring theirs). It is fitted as the page's
- * own splash fits its copy, so nothing moves when one takes over from the other.
+ * On the web the logo is the page's plain picture element, as the page's own splash draws it
+ * (same box, same fit), so nothing moves when one takes over from the other; the first
+ * download then needs no image library for the splash.
  */
-import { Image } from 'react-native';
+import { Asset } from 'expo-asset';
 
 import { assetSource, AppImages } from '../../configs/images';
 import type { SplashLogoComponent, SplashLogoProps } from './splash_logo_port';
 
 export function SplashLogo({ size, label, testID, onLoad }: SplashLogoProps) {
+  const uri = Asset.fromModule(assetSource(AppImages.appLogoTransparent) as number).uri;
   return (
-    <Image
-      source={assetSource(AppImages.appLogoTransparent)}
-      style={{ width: size, height: size }}
-      resizeMode="contain"
-      testID={testID}
+    <img
+      src={uri}
+      // An empty text alternative marks a picture decorative on the web.
+      alt={label ?? ''}
+      width={size}
+      height={size}
+      style={{ width: size, height: size, objectFit: 'contain' }}
+      draggable={false}
+      data-testid={testID}
       onLoad={onLoad}
-      {...(label
-        ? { accessible: true, accessibilityLabel: label, alt: label }
-        : { accessible: false, alt: '' })}
     />
   );
 }
