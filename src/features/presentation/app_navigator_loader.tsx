@@ -7,6 +7,8 @@
 import type { Theme } from '@react-navigation/native';
 import { type ComponentType, useEffect, useState } from 'react';
 
+import { webAppShell } from '../../core/helper/web_app_shell';
+import { ErrorPage } from './screen/error_page';
 import { SplashBackdrop } from './splash_screen/splash_backdrop';
 
 export interface AppNavigatorProps {
@@ -47,6 +49,7 @@ export function LazyAppNavigator({
   const [Loaded, setLoaded] = useState<Navigator | null>(() =>
     load === loadAppNavigator ? loaded : null,
   );
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (Loaded) return undefined;
     let live = true;
@@ -58,7 +61,9 @@ export function LazyAppNavigator({
         },
         (error: unknown) => {
           console.warn('The navigator could not be loaded', error);
-          if (live) retry = setTimeout(attempt, NAVIGATOR_RETRY_MS);
+          if (!live) return;
+          setFailed(true);
+          retry = setTimeout(attempt, NAVIGATOR_RETRY_MS);
         },
       );
     };
@@ -68,7 +73,13 @@ export function LazyAppNavigator({
       clearTimeout(retry);
     };
   }, [Loaded, load]);
+  // The page's own splash goes with the logo's load, which the error page does not wait for.
+  useEffect(() => {
+    if (failed) webAppShell.removePageSplash();
+  }, [failed]);
   if (Loaded) return <Loaded {...props} />;
+  // As a screen whose code could not be loaded; the app starts once a later try gets it.
+  if (failed) return <ErrorPage />;
   // The same look and name as the splash screen the navigator opens on.
   return <SplashBackdrop testID="splash-screen" />;
 }

@@ -41,7 +41,7 @@ describe('the navigator loaded after the splash look', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed download keeps the splash look and is asked for again', async () => {
+  test('a failed download shows the error page and is asked for again', async () => {
     jest.useFakeTimers();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     let calls = 0;
@@ -55,7 +55,7 @@ describe('the navigator loaded after the splash look', () => {
     await waitFor(() =>
       expect(warn).toHaveBeenCalledWith('The navigator could not be loaded', expect.any(Error)),
     );
-    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.getByTestId('error-page')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(NAVIGATOR_RETRY_MS));
 
     expect(screen.getByTestId('navigator')).toBeTruthy();
