@@ -1,8 +1,8 @@
 /**
  * The navigator and every screen after the splash (and the reminders' wiring and the live
- * link's start, which need the player), in one module that the
- * route table loads with `import()`: the web app then draws its splash from the first download
- * and fetches the rest while the splash is up. One module keeps it one chunk (chunks sharing
+ * link's start, which need the player), in one module that the app loads with `import()` once
+ * the splash's look is drawn: the web app then draws its splash from the first download and
+ * fetches the rest while the splash is up. One module keeps it one chunk (chunks sharing
  * code would bring a common chunk back into the first download).
  *
  * The chunk's modules are evaluated a few at a time, one task each (`loadMainScreens`): all at
@@ -10,6 +10,7 @@
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { runInTasks } from '../../core/helper/run_in_tasks';
+import { provideMainScreens } from '../configs/routes/lazy_screens';
 
 const modules = {
   bottomNav: () =>
@@ -103,3 +104,6 @@ export function loadMainScreens(): Promise<MainScreens> {
     });
   });
 }
+
+// The route table's screens are evaluated through this module's loader.
+provideMainScreens(loadMainScreens);
