@@ -27,15 +27,7 @@ const STEPS: readonly (() => void)[] = [
   () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-web/dist/exports/Pressable'),
   () => require('react-native-web/dist/exports/AppRegistry'),
-  () => require('@react-navigation/core'),
-  () => require('@react-navigation/native'),
-  () => require('@react-navigation/elements'),
-  () => require('@react-navigation/native-stack'),
-  () => require('expo-image'),
-  // Through an app module, which imports the package's module build.
-  () => require('./features/states/bottom_nav/bottom_nav_state_notifier'),
   () => require('./core/providers/state_providers_content'),
-  () => require('./core/providers/state_providers_programs'),
   () => require('./startup_services'),
 ];
 

@@ -15,8 +15,8 @@ const LOGO = join(__dirname, '..', '..', 'assets', 'icon', 'app_logo_transparent
 const SCRIPTS_DIR = join('_expo', 'static', 'js', 'web');
 
 /**
- * The chunks of the screens after the splash and of the repositories that reach the back end:
- * the splash asks for both at once.
+ * The chunks of the navigator with the screens after the splash and of the repositories that
+ * reach the back end: the splash asks for both at once.
  */
 function splashTimeChunks(outputDir: string): string[] {
   return readdirSync(join(outputDir, SCRIPTS_DIR))

@@ -4,7 +4,7 @@
  * device token. One instance per splash screen; its subscriptions last for the process.
  */
 import { AppSettingPreference } from '../core/helper/app_prefrence';
-import { pushName, type RouteNavigator } from '../core/helper/navigation_helpers';
+import { pushName, type RouteNavigator } from '../core/helper/route_navigation';
 import { entry } from '../core/providers/container';
 import { Routes } from '../features/configs/routes/route_names';
 import type {

@@ -1,8 +1,8 @@
 /**
- * Every screen after the splash (and the reminders' wiring and the live link's start, which
- * need the player), in one module that the
- * route table loads with `import()`: the web app then draws its splash from the first download
- * and fetches the rest while the splash is up. One module keeps it one chunk (chunks sharing
+ * The navigator and every screen after the splash (and the reminders' wiring and the live
+ * link's start, which need the player), in one module that the app loads with `import()` once
+ * the splash's look is drawn: the web app then draws its splash from the first download and
+ * fetches the rest while the splash is up. One module keeps it one chunk (chunks sharing
  * code would bring a common chunk back into the first download).
  *
  * The chunk's modules are evaluated a few at a time, one task each (`loadMainScreens`): all at
@@ -10,6 +10,7 @@
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { runInTasks } from '../../core/helper/run_in_tasks';
+import { provideMainScreens } from '../configs/routes/lazy_screens';
 
 const modules = {
   bottomNav: () =>
@@ -54,6 +55,40 @@ function collect() {
 
 export type MainScreens = ReturnType<typeof collect>;
 
+type AppNavigator = typeof import('./app_navigator').AppNavigator;
+
+/**
+ * What the navigator's module imports, the largest first, in the order its imports evaluate
+ * them; the navigator's own module last. Packages with separate module builds are required
+ * through an app module that imports them (luxon through the tab shell's holder).
+ */
+const navigatorSteps: readonly (() => void)[] = [
+  () => require('@react-navigation/core'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/elements'),
+  () => require('@react-navigation/native-stack'),
+  () => require('../states/bottom_nav/bottom_nav_state_notifier'),
+  () => require('../../core/providers/state_providers_programs'),
+  () => require('./app_navigator'),
+];
+
+/**
+ * The navigator with the route table and the splash screen's work: the first thing the app
+ * draws after its splash's look, so it is evaluated on its own (in steps, one task each), ahead
+ * of the screens.
+ */
+export function loadAppNavigator(): Promise<AppNavigator> {
+  return new Promise((resolve, reject) => {
+    runInTasks(navigatorSteps, () => {
+      try {
+        resolve((require('./app_navigator') as typeof import('./app_navigator')).AppNavigator);
+      } catch (error) {
+        reject(error);
+      }
+    });
+  });
+}
+
 /**
  * The screens, once each of their modules has been evaluated in a task of its own; fails with
  * the first module that could not be evaluated.
@@ -69,3 +104,6 @@ export function loadMainScreens(): Promise<MainScreens> {
     });
   });
 }
+
+// The route table's screens are evaluated through this module's loader.
+provideMainScreens(loadMainScreens);

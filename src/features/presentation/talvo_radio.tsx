@@ -22,7 +22,7 @@ import type { Locale } from '../../l10n/app_localizations';
 import { AppLocalizationsProvider, useAppLocalizations } from '../../l10n/app_localizations_react';
 import { AppThemeProvider, loadAppFonts, Themes, type AppTheme } from '../configs/themes';
 import type { AppSettingStateNotifier } from '../states/settings/app_setting_state_notifier';
-import { AppNavigator } from './app_navigator';
+import { LazyAppNavigator } from './app_navigator_loader';
 import { RtlRoot } from './rtl_root';
 import { SplashBackdrop } from './splash_screen/splash_backdrop';
 import { useThemeTransition } from './theme_transition';
@@ -188,7 +188,7 @@ function Frame({ theme }: { theme: AppTheme }): ReactNode {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   // Until then the splash's own look, so nothing moves when the splash screen takes over.
   if (!fontsReady) return <SplashBackdrop testID="app-font-wait" />;
-  return <AppNavigator theme={navTheme} title={title} />;
+  return <LazyAppNavigator theme={navTheme} title={title} />;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

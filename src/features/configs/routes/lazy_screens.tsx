@@ -1,9 +1,21 @@
-/** The screens after the splash, each loaded on first use from one split-off module. */
+/**
+ * The screens after the splash, each loaded on first use from one split-off module. That
+ * module's chunk also holds the navigator and this route table, so it hands in its own loader
+ * as it is evaluated, rather than this module importing it back.
+ */
 import { type ComponentProps, type ComponentType, lazy } from 'react';
 
-import { ScreenLoadError } from '../../presentation/components/screen_fault_boundary';
+import { ScreenLoadError } from '../../presentation/components/screen_load_error';
+import type { MainScreens } from '../../presentation/main_screens';
 
-type MainScreens = import('../../presentation/main_screens').MainScreens;
+type LoadMainScreens = () => Promise<MainScreens>;
+
+let evaluateScreens: LoadMainScreens | null = null;
+
+/** Called by the screens' module when its chunk is evaluated, before any screen is asked for. */
+export function provideMainScreens(load: LoadMainScreens): void {
+  evaluateScreens = load;
+}
 
 let loading: Promise<MainScreens> | null = null;
 let loaded: MainScreens | null = null;
@@ -22,20 +34,22 @@ export function mainScreensLoaded(): Promise<MainScreens> {
 
 /** Starts loading the screens after the splash; the splash calls it as it appears. */
 export function preloadMainScreens(): Promise<MainScreens> {
-  loading ??= import('../../presentation/main_screens')
-    .then((chunk) => chunk.loadMainScreens())
-    .then(
-      (screens) => {
-        loaded = screens;
-        announce(screens);
-        return screens;
-      },
-      (error: unknown) => {
-        // A failed download is tried again at the next use.
-        loading = null;
-        throw error;
-      },
-    );
+  loading ??= (
+    evaluateScreens
+      ? evaluateScreens()
+      : Promise.reject(new Error("The screens' chunk has not been loaded"))
+  ).then(
+    (screens) => {
+      loaded = screens;
+      announce(screens);
+      return screens;
+    },
+    (error: unknown) => {
+      // A failed evaluation is tried again at the next use.
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 

@@ -15,8 +15,8 @@ import type { AppSettingStateNotifier } from '../../states/settings/app_setting_
 import { TalvoRadio } from '../talvo_radio';
 
 const shown: { theme: Theme; title: string }[] = [];
-jest.mock('../app_navigator', () => ({
-  AppNavigator: (props: { theme: Theme; title: string }) => {
+jest.mock('../app_navigator_loader', () => ({
+  LazyAppNavigator: (props: { theme: Theme; title: string }) => {
     shown.push(props);
     return null;
   },

@@ -16,14 +16,9 @@ import { useAppTheme } from '../../configs/themes';
 import { AppText } from '../app_text';
 import { AppIcon } from './app_icon';
 import { RoundedButtonWidget } from './rounded_button_widget';
+import { ScreenLoadError } from './screen_load_error';
 
-/** The code of a screen could not be loaded (a failed download of its chunk). */
-export class ScreenLoadError extends Error {
-  constructor(readonly reason: unknown) {
-    super(`A screen could not be loaded: ${String(reason)}`);
-    this.name = 'ScreenLoadError';
-  }
-}
+export { ScreenLoadError };
 
 export interface ScreenFaultBoundaryProps {
   children: ReactNode;

@@ -6,10 +6,9 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { webAppShell } from '../../../core/helper/web_app_shell';
-import { AppImages } from '../../configs/images';
 import { useAppLocalizations } from '../../../l10n/app_localizations_react';
-import { AppIcon } from '../components/app_icon';
 import { gradientBackground } from './splash_glow';
+import { SplashLogo } from './splash_logo';
 import { glowGradients, glowRadius, SPLASH_BACKGROUND, SPLASH_LOGO_SIZE } from './splash_glows';
 
 export function SplashBackdrop({ testID }: { testID?: string }) {
@@ -19,8 +18,7 @@ export function SplashBackdrop({ testID }: { testID?: string }) {
   return (
     <View style={styles.page} testID={testID} pointerEvents="none">
       <View style={[styles.glows, gradientBackground(glowGradients(`${glowRadius(width)}px`))]} />
-      <AppIcon
-        image={AppImages.appLogoTransparent}
+      <SplashLogo
         size={SPLASH_LOGO_SIZE}
         label={name}
         testID="splash-logo"
