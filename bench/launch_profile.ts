@@ -6,8 +6,9 @@
  *
  *   npx tsx bench/launch_profile.ts [--build] [--dist DIR] [--slowdown 4] [--functions]
  *
- * --functions names source lines and functions instead of packages; --window FROM,TO (page ms)
- * adds the self times of that stretch, and the main thread's tasks in it.
+ * --functions names source lines and functions instead of packages; --window FROM,TO (page ms,
+ * or "shell-150,shell+50" around the shell's appearance) adds the self times of that stretch,
+ * and the main thread's tasks in it.
  *
  * With --build it first exports into bench/out/dist-profile (with source maps) for the station
  * on BENCH_SCREENS_STATION_PORT / BENCH_SCREENS_STREAM_PORT; --dist names an export built for
@@ -396,7 +397,10 @@ async function main() {
       (t) => t.start <= marks.shell && t.start + t.duration >= marks.shell - 20,
     );
     const shellFrom = shellTask ? shellTask.start : marks.shell - 300;
-    const window = (values.window ?? '').split(',').map(Number);
+    // "shell-150,shell+50" names a stretch around the shell's appearance.
+    const window = (values.window ?? '')
+      .split(',')
+      .map((at) => (at.startsWith('shell') ? marks.shell + Number(at.slice(5)) : Number(at)));
     const windowed = window.length === 2 && window.every(Number.isFinite);
     const [toSplash, toShell, shellFrame, inWindow] = selfTimes(profile, mapper, pageOffsetUs, [
       [0, marks.splash],
@@ -411,7 +415,7 @@ async function main() {
     print('up to the app splash', toSplash);
     print('up to the tab shell', toShell);
     print(`the shell's first frame (from ${shellFrom.toFixed(0)} ms)`, shellFrame);
-    if (windowed) print(`from ${window[0]} to ${window[1]} ms`, inWindow);
+    if (windowed) print(`from ${window[0].toFixed(0)} to ${window[1].toFixed(0)} ms`, inWindow);
     console.log(`\nworkers made at ${marks.workers.map((t) => `${t.toFixed(0)} ms`).join(', ')}`);
     const resources = (await page.evaluate(() =>
       performance
@@ -430,7 +434,7 @@ async function main() {
       console.log(`  ${start.toFixed(0).padStart(6)} → ${end.toFixed(0).padStart(6)} ms  ${path}`);
     }
     printWorkerTimeline(trace.traceEvents, marks.shell);
-    if (windowed) printMainTimeline(trace.traceEvents, window[0], window[1]);
+    if (windowed) printMainTimeline(trace.traceEvents, Math.round(window[0]), Math.round(window[1]));
     console.log('\nlong tasks (start, duration):');
     for (const task of marks.longTasks) {
       console.log(`  ${task.start.toFixed(0).padStart(6)} ms  ${task.duration.toFixed(0)} ms`);

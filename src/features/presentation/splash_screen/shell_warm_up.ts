@@ -1,10 +1,25 @@
 /**
  * One-time costs of the tab shell's first frame, paid while the splash pauses and the page is
  * idle: the first date the shell shows (an important article's, in Arabic) builds the date
- * library's locale and the platform's Arabic date formats, about 10 ms at the first use.
+ * library's locale and the platform's Arabic date formats, about 10 ms at the first use; and on
+ * the web the browser fetches a face of the app's font only once text first asks for it, which
+ * the splash's logo never does.
  */
 import { DateTimeHelper } from '../../../core/helper/date_time_helper';
+import { AppFonts } from '../../configs/themes/app_fonts';
 
-export function warmUpShell(): void {
+interface FontLoader {
+  load(font: string): Promise<unknown>;
+}
+
+export function warmUpShell(fonts: FontLoader | undefined = documentFonts()): void {
   DateTimeHelper.parseDateTimePostOrNull('2000-01-01 00:00');
+  for (const family of [AppFonts.regular, AppFonts.bold]) {
+    // A face that cannot be had is drawn in the platform's font, as without the warm-up.
+    fonts?.load(`16px "${family}"`).catch(() => undefined);
+  }
+}
+
+function documentFonts(): FontLoader | undefined {
+  return typeof document === 'undefined' ? undefined : document.fonts;
 }
