@@ -434,7 +434,8 @@ async function main() {
       console.log(`  ${start.toFixed(0).padStart(6)} → ${end.toFixed(0).padStart(6)} ms  ${path}`);
     }
     printWorkerTimeline(trace.traceEvents, marks.shell);
-    if (windowed) printMainTimeline(trace.traceEvents, Math.round(window[0]), Math.round(window[1]));
+    if (windowed)
+      printMainTimeline(trace.traceEvents, Math.round(window[0]), Math.round(window[1]));
     console.log('\nlong tasks (start, duration):');
     for (const task of marks.longTasks) {
       console.log(`  ${task.start.toFixed(0).padStart(6)} ms  ${task.duration.toFixed(0)} ms`);
