@@ -6,7 +6,9 @@
  *
  *   npx tsx bench/launch_profile.ts [--build] [--dist DIR] [--slowdown 4] [--functions]
  *
- * --functions names source lines and functions instead of packages.
+ * --functions names source lines and functions instead of packages; --window FROM,TO (page ms,
+ * or "shell-150,shell+50" around the shell's appearance) adds the self times of that stretch,
+ * and the main thread's tasks in it.
  *
  * With --build it first exports into bench/out/dist-profile (with source maps) for the station
  * on BENCH_SCREENS_STATION_PORT / BENCH_SCREENS_STREAM_PORT; --dist names an export built for
@@ -273,6 +275,54 @@ function printWorkerTimeline(events: TraceEvent[], shellMs: number) {
   }
 }
 
+/** The main thread's tasks of 3 ms or more in a stretch of the page's clock, with their parts. */
+function printMainTimeline(events: TraceEvent[], from: number, to: number) {
+  const navigation = events
+    .filter(
+      (e) =>
+        e.name === 'navigationStart' &&
+        e.args?.data?.isLoadingMainFrame === true &&
+        Boolean(e.args.data.documentLoaderURL),
+    )
+    .sort((a, b) => a.ts - b.ts)[0];
+  // The navigation's mark is made on the page's main thread.
+  if (!navigation) return;
+  const at = (ts: number) => (ts - navigation.ts) / 1000;
+  const own = events
+    .filter(
+      (e) =>
+        e.pid === navigation.pid &&
+        e.tid === navigation.tid &&
+        e.ph === 'X' &&
+        at(e.ts) >= from &&
+        at(e.ts) <= to,
+    )
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  console.log(`\nmain thread from ${from} to ${to} ms, tasks of 3 ms or more:`);
+  let taskEnd = -Infinity;
+  let shown = false;
+  for (const e of own) {
+    const start = at(e.ts);
+    const ms = (e.dur ?? 0) / 1000;
+    if (start >= taskEnd) {
+      taskEnd = start + ms;
+      shown = e.name === 'RunTask' && ms >= 3;
+      if (shown)
+        console.log(`  ${start.toFixed(0).padStart(6)} ms ${ms.toFixed(1).padStart(7)} ms task`);
+      continue;
+    }
+    if (!shown || ms < 1) continue;
+    const data = e.args?.data ?? {};
+    const what = [data.functionName, data.url, data.type, data.callbackName]
+      .filter((v) => typeof v === 'string' && v !== '')
+      .map((v) => String(v).replace(/^https?:\/\/[^/]+/, ''))
+      .join(' ');
+    console.log(
+      `  ${start.toFixed(0).padStart(6)} ms ${ms.toFixed(1).padStart(7)} ms     ${e.name}${what ? ` ${what}` : ''}`,
+    );
+  }
+}
+
 function print(title: string, totals: Map<string, number>) {
   const rows = [...totals.entries()].filter(([n]) => n !== '(idle)').sort((a, b) => b[1] - a[1]);
   const busy = rows.reduce((sum, [, ms]) => sum + ms, 0);
@@ -289,6 +339,7 @@ async function main() {
       slowdown: { type: 'string' },
       build: { type: 'boolean' },
       functions: { type: 'boolean' },
+      window: { type: 'string' },
     },
   });
   const dist = resolve(values.dist ?? join(ROOT, 'bench', 'out', 'dist-profile'));
@@ -346,10 +397,16 @@ async function main() {
       (t) => t.start <= marks.shell && t.start + t.duration >= marks.shell - 20,
     );
     const shellFrom = shellTask ? shellTask.start : marks.shell - 300;
-    const [toSplash, toShell, shellFrame] = selfTimes(profile, mapper, pageOffsetUs, [
+    // "shell-150,shell+50" names a stretch around the shell's appearance.
+    const window = (values.window ?? '')
+      .split(',')
+      .map((at) => (at.startsWith('shell') ? marks.shell + Number(at.slice(5)) : Number(at)));
+    const windowed = window.length === 2 && window.every(Number.isFinite);
+    const [toSplash, toShell, shellFrame, inWindow] = selfTimes(profile, mapper, pageOffsetUs, [
       [0, marks.splash],
       [0, marks.shell],
       [shellFrom, marks.shell],
+      windowed ? (window as [number, number]) : [0, -1],
     ]);
     console.log(
       `repeat launch at ${slowdown}× CPU: app splash at ${marks.splash.toFixed(0)} ms, ` +
@@ -358,6 +415,7 @@ async function main() {
     print('up to the app splash', toSplash);
     print('up to the tab shell', toShell);
     print(`the shell's first frame (from ${shellFrom.toFixed(0)} ms)`, shellFrame);
+    if (windowed) print(`from ${window[0].toFixed(0)} to ${window[1].toFixed(0)} ms`, inWindow);
     console.log(`\nworkers made at ${marks.workers.map((t) => `${t.toFixed(0)} ms`).join(', ')}`);
     const resources = (await page.evaluate(() =>
       performance
@@ -376,6 +434,8 @@ async function main() {
       console.log(`  ${start.toFixed(0).padStart(6)} → ${end.toFixed(0).padStart(6)} ms  ${path}`);
     }
     printWorkerTimeline(trace.traceEvents, marks.shell);
+    if (windowed)
+      printMainTimeline(trace.traceEvents, Math.round(window[0]), Math.round(window[1]));
     console.log('\nlong tasks (start, duration):');
     for (const task of marks.longTasks) {
       console.log(`  ${task.start.toFixed(0).padStart(6)} ms  ${task.duration.toFixed(0)} ms`);

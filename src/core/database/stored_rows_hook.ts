@@ -18,7 +18,13 @@ export interface StoredRowsHook {
 export function installStoredRowsHook(database: TalvoDatabase, target: object): void {
   const connection = database.connection;
   const hook: StoredRowsHook = {
-    run: (sql, params = []) => connection.run(sql, params),
+    run: (sql, params = []) => {
+      // The rows may change under what the data access objects know of the file.
+      database.weekdaysProgramEntityDao.forgetStored();
+      database.programEntityDao.dropReadAhead();
+      database.postDataEntityDao.dropReadAhead();
+      return connection.run(sql, params);
+    },
     all: (sql, params = []) => connection.all(sql, params),
   };
   Object.defineProperty(target, STORED_ROWS_HOOK, { value: hook, configurable: true });

@@ -36,7 +36,9 @@ export const CREATE_STATEMENTS = [
 /**
  * What every launch runs, in its order: the stored week read and written, the favourites and
  * the saved articles read. Prepared as soon as the file is open, while the launch's requests are
- * on their way, so that none of them waits for its preparation on the way to the tab shell.
+ * on their way, so that none of them waits for its preparation on the way to the tab shell; the
+ * reads are made then too (the week's so that it is written only where it changed, the others
+ * for the launch's reads to find their rows ready).
  */
 export const LAUNCH_STATEMENTS: readonly string[] = [
   WEEK_READ,
@@ -201,7 +203,11 @@ export class TalvoDatabase {
       const driver = new BusyRetryingDriver(await openDriver(), busyRetryDelaysMs);
       await prepareSchema(driver);
       for (const sql of LAUNCH_STATEMENTS) driver.prepare(sql);
-      return new TalvoDatabase(driver, log);
+      const database = new TalvoDatabase(driver, log);
+      database.weekdaysProgramEntityDao.learnStored();
+      database.programEntityDao.readAhead();
+      database.postDataEntityDao.readAhead();
+      return database;
     } catch (error) {
       reportUnavailable(log, error);
       return new TalvoDatabase(new UnavailableDriver(), log);

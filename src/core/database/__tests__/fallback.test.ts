@@ -102,6 +102,8 @@ describe('a database whose storage is held by another tab', () => {
     const log = recordingLog();
     const driver = new FailingDriver(await SqlJsDriver.open());
     const database = await TalvoDatabase.open(async () => driver, log);
+    // The launch's read, made at open; the next reads the file.
+    await database.programEntityDao.findAllProgram();
     driver.failure = () => new Error('SQLITE_CORRUPT: database disk image is malformed');
     await expect(database.programEntityDao.findAllProgram()).rejects.toThrow(/SQLITE_CORRUPT/);
     driver.failure = null;
@@ -150,6 +152,8 @@ describe('a busy statement after opening', () => {
 
   test('a held-storage failure after opening is not retried and does not turn the database off', async () => {
     const { log, driver, database } = await openOnFailingDriver();
+    // The launch's read, made at open; the next reads the file.
+    await database.programEntityDao.findAllProgram();
     driver.attempts = 0;
     driver.failNext(1, heldByAnotherTab);
     await expect(database.programEntityDao.findAllProgram()).rejects.toThrow(/NoModification/);

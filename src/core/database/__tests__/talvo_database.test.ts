@@ -7,6 +7,8 @@ import {
   makeSlot,
   makeWeekday,
   openTestDatabase,
+  RecordingDriver,
+  recordingLog,
   tempDatabasePath,
 } from './fixtures';
 
@@ -77,6 +79,7 @@ describe('opening', () => {
   test('the statements prepared ahead at open are the ones a launch runs, valid on a new file', async () => {
     const hinted: string[] = [];
     const { database, driver } = await openTestDatabase();
+    const before = driver.statements.length;
     const reopened = await TalvoDatabase.open(async () =>
       Object.assign(driver, { prepare: (sql: string) => void hinted.push(sql) }),
     );
@@ -84,14 +87,75 @@ describe('opening', () => {
     for (const sql of hinted) {
       await expect(driver.inner.all(`EXPLAIN ${sql}`, [])).resolves.toBeDefined();
     }
-    const before = driver.statements.length;
     const dao = reopened.weekdaysProgramEntityDao;
     await dao.insertPrograms([1, 2, 3, 4, 5, 6, 7].map((day) => makeWeekday(day)));
     await Promise.all([1, 2, 3, 4, 5, 6, 7].map((day) => dao.findDayPrograms(day)));
     await reopened.programEntityDao.findAllProgram();
     await reopened.postDataEntityDao.findAllPosts();
-    expect(new Set(driver.statements.slice(before))).toEqual(new Set(LAUNCH_STATEMENTS));
+    const launch = driver.statements.slice(before).filter((sql) => !sql.startsWith('PRAGMA'));
+    expect(new Set(launch)).toEqual(new Set(LAUNCH_STATEMENTS));
     await database.close();
+  });
+
+  describe("the launch's reads of the favourites and the saved articles", () => {
+    async function reopenedWithRows() {
+      const path = tempDatabasePath();
+      const first = await openTestDatabase(path);
+      await first.database.programEntityDao.insertProgram(makeProgram({ id: 1 }));
+      await first.database.postDataEntityDao.insertPost(makePost({ id: 7 }));
+      await first.database.close();
+      return openTestDatabase(path);
+    }
+
+    test('find the rows read at open, without a statement of their own', async () => {
+      const { database, driver } = await reopenedWithRows();
+      const atOpen = driver.statements.length;
+      expect(await database.programEntityDao.findAllProgram()).toEqual([makeProgram({ id: 1 })]);
+      expect(await database.postDataEntityDao.findAllPosts()).toEqual([makePost({ id: 7 })]);
+      expect(driver.statements.length).toBe(atOpen);
+      // Only once: a later read reads the file.
+      await database.programEntityDao.findAllProgram();
+      expect(driver.statements.length).toBe(atOpen + 1);
+      await database.close();
+    });
+
+    test.each([
+      [
+        'an insert',
+        (db: TalvoDatabase) => db.programEntityDao.insertProgram(makeProgram({ id: 2 })),
+        [1, 2],
+      ],
+      ['a delete', (db: TalvoDatabase) => db.programEntityDao.delete(1), []],
+    ])('after %s, read the file as it is then', async (_what, write, ids) => {
+      const { database } = await reopenedWithRows();
+      await write(database);
+      const found = await database.programEntityDao.findAllProgram();
+      expect(found.map((program) => program.id)).toEqual(ids);
+      await database.close();
+    });
+
+    test('after a saved article is removed, read the file as it is then', async () => {
+      const { database } = await reopenedWithRows();
+      await database.postDataEntityDao.delete(7);
+      expect(await database.postDataEntityDao.findAllPosts()).toEqual([]);
+      await database.close();
+    });
+
+    test('read the file again when the read at open failed', async () => {
+      const { database, driver } = await openTestDatabase();
+      await database.programEntityDao.insertProgram(makeProgram({ id: 3 }));
+      const all = driver.all.bind(driver);
+      let failed = false;
+      jest.spyOn(driver, 'all').mockImplementation((sql, params) => {
+        if (failed || sql !== 'SELECT * FROM program_entity') return all(sql, params);
+        failed = true;
+        return Promise.reject(new Error('disk I/O error'));
+      });
+      const reopened = await TalvoDatabase.open(async () => driver, recordingLog());
+      expect(await reopened.programEntityDao.findAllProgram()).toEqual([makeProgram({ id: 3 })]);
+      expect(failed).toBe(true);
+      await database.close();
+    });
   });
 
   test('each data access object is created once', async () => {
@@ -299,5 +363,80 @@ describe('stored week', () => {
     expect(await changes()).toBe(stored + 1);
     const days = await Promise.all([1, 2, 3].map((day) => dao.findDayPrograms(day)));
     expect(days).toEqual([week[0], changed, week[2]]);
+  });
+
+  describe('a week the file already holds, as a new launch finds it', () => {
+    const week = [1, 2, 3, 4, 5, 6, 7].map((id) =>
+      makeWeekday(id, [makeSlot({ id: id * 10, day: id })]),
+    );
+    const writes = (statements: readonly string[]) =>
+      statements.filter((s) => s.startsWith('INSERT'));
+
+    async function reopenedWithWeek() {
+      const path = tempDatabasePath();
+      const first = await openTestDatabase(path);
+      await first.database.weekdaysProgramEntityDao.insertPrograms(week);
+      await first.database.close();
+      return openTestDatabase(path);
+    }
+
+    test('is stored again without a statement; a changed day alone is written', async () => {
+      const { database, driver } = await reopenedWithWeek();
+      const dao = database.weekdaysProgramEntityDao;
+      expect(await dao.insertPrograms(week)).toEqual(week.map(() => null));
+      expect(writes(driver.statements)).toEqual([]);
+
+      const changed = makeWeekday(3, [makeSlot({ id: 31, day: 3 })]);
+      await dao.insertPrograms([...week.slice(0, 2), changed, ...week.slice(3)]);
+      expect(writes(driver.statements)).toHaveLength(1);
+      expect(await dao.findDayPrograms(3)).toEqual(changed);
+      // The day written is known as it now lies in the file.
+      await dao.insertPrograms([changed]);
+      expect(writes(driver.statements)).toHaveLength(1);
+      await database.close();
+    });
+
+    test('a failed write is tried again at the next store', async () => {
+      const { database, driver } = await reopenedWithWeek();
+      const dao = database.weekdaysProgramEntityDao;
+      const changed = makeWeekday(2, [makeSlot({ id: 21, day: 2 })]);
+      jest.spyOn(driver, 'run').mockRejectedValueOnce(new Error('disk I/O error'));
+      const [failure] = await dao.insertPrograms([changed]);
+      expect(failure).toEqual(new Error('disk I/O error'));
+      expect(await dao.insertPrograms([changed])).toEqual([null]);
+      expect(await dao.findDayPrograms(2)).toEqual(changed);
+      await database.close();
+    });
+
+    test('rows changed by statements of others are written again', async () => {
+      const { database, driver } = await reopenedWithWeek();
+      const dao = database.weekdaysProgramEntityDao;
+      await dao.insertPrograms(week);
+      await driver.run('DELETE FROM week_days_program_entity WHERE id = ?', [4]);
+      dao.forgetStored();
+      await dao.insertPrograms(week);
+      expect(await dao.findDayPrograms(4)).toEqual(week[3]);
+      await database.close();
+    });
+
+    test('an unreadable stored week leaves every day to be written', async () => {
+      const path = tempDatabasePath();
+      const first = await openTestDatabase(path);
+      await first.database.close();
+      const driver = new RecordingDriver(await SqlJsDriver.open(path));
+      const all = driver.all.bind(driver);
+      let failed = false;
+      jest.spyOn(driver, 'all').mockImplementation((sql, params) => {
+        if (failed || !sql.includes('week_days_program_entity')) return all(sql, params);
+        failed = true;
+        return Promise.reject(new Error('disk I/O error'));
+      });
+      const database = await TalvoDatabase.open(async () => driver, recordingLog());
+      const dao = database.weekdaysProgramEntityDao;
+      expect(await dao.insertPrograms(week)).toEqual(week.map(() => null));
+      expect(failed).toBe(true);
+      expect(await Promise.all(week.map((day) => dao.findDayPrograms(day.id)))).toEqual(week);
+      await database.close();
+    });
   });
 });

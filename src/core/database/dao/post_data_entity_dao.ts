@@ -1,6 +1,7 @@
 import { PostDataEntity } from '../../entities';
 import { CategoryEntityConverter } from '../converters/category_entity_converter';
 import { StringListConverter } from '../converters/string_list_converter';
+import { ReadAhead } from '../read_ahead';
 import type { SqlDriver, SqlRow } from '../sql_driver';
 import { StoredReader, readReadableRows, type UnreadableRowLog } from '../stored_value_error';
 
@@ -28,13 +29,28 @@ function readRow(row: SqlRow): PostDataEntity {
 
 /** Saved articles, one row per article id. */
 export class PostDataEntityDao {
+  private readonly _all: ReadAhead;
+
   constructor(
     private readonly _driver: SqlDriver,
     private readonly _log: UnreadableRowLog = console,
-  ) {}
+  ) {
+    this._all = new ReadAhead(_driver, FIND_ALL_POSTS);
+  }
+
+  /** Reads every row now, for the launch's read of them to find them ready. */
+  readAhead(): void {
+    this._all.start();
+  }
+
+  /** Forgets the rows read ahead, after statements this object did not make. */
+  dropReadAhead(): void {
+    this._all.drop();
+  }
 
   /** Replaces a row with the same id. */
   async insertPost(post: PostDataEntity): Promise<void> {
+    this._all.drop();
     await this._driver.run(INSERT, [
       post.id,
       post.title,
@@ -51,15 +67,11 @@ export class PostDataEntityDao {
 
   /** Every readable saved article in row order, which is ascending id. */
   async findAllPosts(): Promise<PostDataEntity[]> {
-    return readReadableRows(
-      'post_data_entity',
-      await this._driver.all(FIND_ALL_POSTS, []),
-      readRow,
-      this._log,
-    );
+    return readReadableRows('post_data_entity', await this._all.read(), readRow, this._log);
   }
 
   async delete(id: number): Promise<void> {
+    this._all.drop();
     await this._driver.run(DELETE, [id]);
   }
 }

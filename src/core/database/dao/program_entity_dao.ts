@@ -1,4 +1,5 @@
 import { ProgramEntity } from '../../entities';
+import { ReadAhead } from '../read_ahead';
 import type { SqlDriver, SqlRow } from '../sql_driver';
 import { readStoredProgram } from '../stored_program';
 import { StoredReader, readReadableRows, type UnreadableRowLog } from '../stored_value_error';
@@ -16,13 +17,28 @@ function readRow(row: SqlRow): ProgramEntity {
 
 /** Favourite programmes, one row per programme id. */
 export class ProgramEntityDao {
+  private readonly _all: ReadAhead;
+
   constructor(
     private readonly _driver: SqlDriver,
     private readonly _log: UnreadableRowLog = console,
-  ) {}
+  ) {
+    this._all = new ReadAhead(_driver, FIND_ALL_PROGRAMS);
+  }
+
+  /** Reads every row now, for the launch's read of them to find them ready. */
+  readAhead(): void {
+    this._all.start();
+  }
+
+  /** Forgets the rows read ahead, after statements this object did not make. */
+  dropReadAhead(): void {
+    this._all.drop();
+  }
 
   /** Replaces a row with the same id. */
   async insertProgram(program: ProgramEntity): Promise<void> {
+    this._all.drop();
     await this._driver.run(INSERT, [
       program.id,
       program.title,
@@ -38,15 +54,11 @@ export class ProgramEntityDao {
 
   /** Every readable stored programme in row order, which is ascending id. */
   async findAllProgram(): Promise<ProgramEntity[]> {
-    return readReadableRows(
-      'program_entity',
-      await this._driver.all(FIND_ALL_PROGRAMS, []),
-      readRow,
-      this._log,
-    );
+    return readReadableRows('program_entity', await this._all.read(), readRow, this._log);
   }
 
   async delete(id: number): Promise<void> {
+    this._all.drop();
     await this._driver.run(DELETE, [id]);
   }
 }

@@ -44,18 +44,48 @@ function readRow(row: SqlRow): WeekdaysProgramEntity {
   });
 }
 
+const WEEK = [1, 2, 3, 4, 5, 6, 7];
+
 /** The stored weekly schedule, one row per weekday (1 = Monday to 7 = Sunday). */
 export class WeekdaysProgramEntityDao {
   private _reads: DayRead[] | null = null;
+  /** Each day's text as it lies in the file, where this connection knows it. */
+  private readonly _stored = new Map<number, string>();
+  /** Settles once the file's week has been read into `_stored` (or that read failed). */
+  private _learning: Promise<void> = Promise.resolve();
 
   constructor(private readonly _driver: SqlDriver) {}
 
+  /**
+   * Reads the stored week's texts, as they lie in the file, so that storing the same week again
+   * (every launch in the same week) needs no statement at all. Asked for at open, while the
+   * launch's requests are on their way and the engine has nothing else to do.
+   */
+  learnStored(): void {
+    this._learning = this._driver.all(WEEK_READ, WEEK).then(
+      (rows) => {
+        for (const row of rows) {
+          if (typeof row.id === 'number' && typeof row.todayPrograms === 'string') {
+            this._stored.set(row.id, row.todayPrograms);
+          }
+        }
+      },
+      // Not known: the days are written as before.
+      () => undefined,
+    );
+  }
+
+  /** Forgets what the file holds, after statements this object did not make. */
+  forgetStored(): void {
+    this._stored.clear();
+  }
+
   /** Replaces the row of the same weekday. */
   async insertProgram(weekday: WeekdaysProgramEntity): Promise<void> {
-    await this._driver.run(INSERT, [
-      weekday.id,
-      TodayProgramListConverter.encode(weekday.todayPrograms),
-    ]);
+    const text = TodayProgramListConverter.encode(weekday.todayPrograms);
+    this._stored.delete(weekday.id);
+    await this._driver.run(INSERT, [weekday.id, text]);
+    this._stored.set(weekday.id, text);
   }
 
   /**
@@ -65,23 +95,29 @@ export class WeekdaysProgramEntityDao {
    * statement fails every day it carried.
    */
   async insertPrograms(days: readonly WeekdaysProgramEntity[]): Promise<(unknown | null)[]> {
+    await this._learning;
     const failures: (unknown | null)[] = [];
     const values: SqlValue[] = [];
-    const written: number[] = [];
+    const written: { index: number; id: number; text: string }[] = [];
     days.forEach((day, index) => {
       try {
-        values.push(day.id, TodayProgramListConverter.encode(day.todayPrograms));
-        written.push(index);
+        const text = TodayProgramListConverter.encode(day.todayPrograms);
         failures.push(null);
+        // Already in the file as it is: nothing to write.
+        if (this._stored.get(day.id) === text) return;
+        values.push(day.id, text);
+        written.push({ index, id: day.id, text });
       } catch (error) {
         failures.push(error);
       }
     });
     if (written.length === 0) return failures;
+    for (const { id } of written) this._stored.delete(id);
     try {
       await this._driver.run(insertRows(written.length), values);
+      for (const { id, text } of written) this._stored.set(id, text);
     } catch (error) {
-      for (const index of written) failures[index] = error;
+      for (const { index } of written) failures[index] = error;
     }
     return failures;
   }

@@ -11,6 +11,7 @@ import { notificationServicesProvider } from '../../../firebase/notification_ser
 import { useRouteNavigator } from '../../../core/helper/navigation_helpers';
 import { rootNavigator } from '../root_navigator';
 import { navigateToMainScreen } from './navigate_to_main_screen';
+import { warmUpShell } from './shell_warm_up';
 import { SplashBackdrop } from './splash_backdrop';
 
 export function SplashScreen() {
@@ -28,11 +29,14 @@ export function SplashScreen() {
         navigator,
         read: (target) => container.read(target),
         isShown: () => shown,
-      });
-      // The screens after the splash load while it shows; only now, so that running their code
-      // does not hold back the home loads' requests, which are on their way by then.
-      preloadMainScreens().catch((error: unknown) => {
-        console.warn('The main screens could not be loaded', error);
+        // The screens after the splash are evaluated while it pauses, when the page is idle:
+        // earlier, their code held back the handling of the home loads' replies.
+        warmUp: () => {
+          warmUpShell();
+          preloadMainScreens().catch((error: unknown) => {
+            console.warn('The main screens could not be loaded', error);
+          });
+        },
       });
     }, 0);
     return () => {

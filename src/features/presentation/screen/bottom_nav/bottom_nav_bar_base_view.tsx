@@ -2,7 +2,7 @@
  * The tab shell: the four main screens side by side in a paged view, the mini player laid over
  * their lower edge, and the tab bar below. Back on any tab but home returns to home.
  */
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { backAction } from '../../../../core/helper/back_action';
@@ -24,8 +24,36 @@ import { TabBar } from './tab_bar';
 
 export const HOME_TAB = 0;
 
+/**
+ * The navigator draws its screen again whenever the route changes, as it does once the shell
+ * appears and its address takes the tab shown; the shell itself does not depend on the route.
+ */
 export function BottomNavBarBaseView() {
-  const { selectedIndex, pageSelection } = useWatch(bottomNavStateProvider);
+  return (
+    <>
+      <TabShell />
+      {/* After the shell, so that its effects follow the shell's back listener, as they did. */}
+      <TabAddress />
+    </>
+  );
+}
+
+/** Keeps the app's address on the tab shown; draws nothing. */
+function TabAddress() {
+  const selectedIndex = useWatch(bottomNavStateProvider, (state) => state.selectedIndex);
+  const notifier = useRead(bottomNavStateProvider);
+  useShellTabAddress(selectedIndex, (tab) => notifier.setPageSelection(tab));
+  return null;
+}
+
+const TabShell = memo(function TabShell() {
+  // Not the programme on air: the shell does not draw it.
+  const selectedIndex = useWatch(bottomNavStateProvider, (state) => state.selectedIndex);
+  const pageSelection = useWatch(
+    bottomNavStateProvider,
+    (state) => state.pageSelection,
+    (a, b) => a === b,
+  );
   const notifier = useRead(bottomNavStateProvider);
   const navigation = useRouteNavigator();
   // Each tab has its own boundary: a fault in one tab leaves the shell and the others working,
@@ -61,8 +89,6 @@ export function BottomNavBarBaseView() {
   );
 
   useEffect(() => () => notifier.state.pageSelection.dispose(), [notifier]);
-
-  useShellTabAddress(selectedIndex, (tab) => notifier.setPageSelection(tab));
 
   // Snack bars show above the tab bar and the mini player while the shell is in view.
   const [tabBarHeight, setTabBarHeight] = useState(0);
@@ -108,7 +134,7 @@ export function BottomNavBarBaseView() {
       }
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

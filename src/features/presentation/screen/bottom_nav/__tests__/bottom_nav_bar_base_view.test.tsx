@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { BackListener } from '../../../../../core/helper/back_action_port';
 import { Container, overrideWithValue } from '../../../../../core/providers/container';
 import { ProviderScope } from '../../../../../core/providers/react';
+import { ApiResponse } from '../../../../../core/network/api_response';
 import { bottomNavStateProvider } from '../../../../../core/providers/state_providers_programs';
 import type { ProgramRepository } from '../../../../../core/repositeries/program_repository';
 import { AppLocalizationsProvider } from '../../../../../l10n/app_localizations_react';
@@ -36,8 +37,12 @@ jest.mock('../../news/news_screen', () => {
 });
 jest.mock('../../podcast/podcast_screen', () => ({ PodcastScreen: mockScreen('podcast') }));
 
+let mockPlayerDraws = 0;
 jest.mock('../../../components/media_player/sticky_media_player', () => ({
-  StickyMediaPlayer: () => null,
+  StickyMediaPlayer: () => {
+    mockPlayerDraws++;
+    return null;
+  },
 }));
 
 let mockFocused = true;
@@ -73,6 +78,20 @@ jest.mock(
 let notifier: BottomNavStateNotifier;
 let highlights: number[];
 
+let container: Container;
+
+function shellTree() {
+  return (
+    <SafeAreaProvider>
+      <ProviderScope container={container}>
+        <AppLocalizationsProvider locale={{ languageCode: 'ar' }}>
+          <BottomNavBarBaseView />
+        </AppLocalizationsProvider>
+      </ProviderScope>
+    </SafeAreaProvider>
+  );
+}
+
 function renderShell() {
   const repository = {
     getLiveProgram: () => new Promise(() => {}),
@@ -83,16 +102,8 @@ function renderShell() {
     const index = notifier.state.selectedIndex;
     if (highlights.at(-1) !== index) highlights.push(index);
   });
-  const container = new Container([overrideWithValue(bottomNavStateProvider, notifier)]);
-  return render(
-    <SafeAreaProvider>
-      <ProviderScope container={container}>
-        <AppLocalizationsProvider locale={{ languageCode: 'ar' }}>
-          <BottomNavBarBaseView />
-        </AppLocalizationsProvider>
-      </ProviderScope>
-    </SafeAreaProvider>,
-  );
+  container = new Container([overrideWithValue(bottomNavStateProvider, notifier)]);
+  return render(shellTree());
 }
 
 /** Runs the slide frame by frame, so every frame is drawn. */
@@ -109,6 +120,7 @@ beforeEach(() => {
   mockBackListeners.length = 0;
   mockFocused = true;
   mockNewsFails = false;
+  mockPlayerDraws = 0;
 });
 
 afterEach(() => {
@@ -139,6 +151,20 @@ describe('the tab shell', () => {
     expect(mockMounts.filter((m) => m.startsWith('+')).at(-1)).toBe('+podcast');
     expect(screen.queryByText('home')).toBeNull();
     expect(screen.getByText('podcast')).toBeTruthy();
+  });
+
+  test('a new route for the shell and the programme on air arriving draw none of it again', () => {
+    const { rerender } = renderShell();
+    const draws = mockPlayerDraws;
+    // The navigator draws its screen again when the shell's address takes the tab shown.
+    rerender(shellTree());
+    act(() => {
+      notifier.state = notifier.state.copyWith({
+        liveProgramEntity: ApiResponse.error('offline'),
+      });
+    });
+    expect(mockPlayerDraws).toBe(draws);
+    expect(selectedTab()).toEqual(['tab-0']);
   });
 
   test('tapping the tab already shown builds nothing again', async () => {
