@@ -17,6 +17,7 @@ import {
   openSettings,
   openShell,
   shot,
+  waitForShell,
   waitForSlideIn,
 } from './app_pages';
 import { e2eSuite } from './environment';
@@ -51,7 +52,14 @@ const cardCount = (page: Page) =>
 
 test('all news pages on to a third page, each page asked for once', async () => {
   const { page, errors, context } = await openShell(suite.browser, suite.env.appUrl);
-  // The home tab asks for the first page of all news too; count the news tab's own requests.
+  // On a first visit the app asks its reads again once the service worker is in control, so that
+  // the worker keeps them; a launch under its control does not. The home tab asks for the first
+  // page of all news too: count the news tab's own requests.
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+    timeout: 45_000,
+  });
+  await page.reload();
+  await waitForShell(page);
   suite.env.station.clearRecords();
   await openNewsTab(page);
   await until(() => pagesAsked('/getPostsForMobile').includes('1'), 'the first page');

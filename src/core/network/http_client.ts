@@ -36,12 +36,16 @@ function isTransportTimeout(error: unknown): boolean {
   return error instanceof AxiosError && error.code === AxiosError.ETIMEDOUT;
 }
 
+const isRead = (config: AxiosRequestConfig) => (config.method ?? 'get').toLowerCase() === 'get';
+
 /** How many answered reads `replayReads` can ask again. */
 export const REPLAYABLE_READS = 50;
 
 export class HttpClient {
   /** The reads answered so far, by address, so that they can be asked again. */
   private readonly _answeredReads = new Map<string, AxiosRequestConfig>();
+  /** The reads on their way: each settles to its request once answered, to null if it failed. */
+  private readonly _pendingReads = new Set<Promise<AxiosRequestConfig | null>>();
 
   constructor(
     readonly axios: AxiosInstance,
@@ -51,11 +55,15 @@ export class HttpClient {
   /**
    * Asks every read answered so far once more (on the web, the first time the service worker
    * stands between the app and the network, so that its cache holds the launch's replies).
+   * A read still on its way was sent past the worker: it is asked again once it is answered.
    * Failures are ignored: the replies the app already has stay as they are.
    */
   async replayReads(): Promise<void> {
-    const reads = [...this._answeredReads.values()];
-    await Promise.all(reads.map((config) => this.send(config).catch(() => undefined)));
+    const again = (config: AxiosRequestConfig | null) =>
+      config === null ? undefined : this.send(config).catch(() => undefined);
+    const answered = [...this._answeredReads.values()];
+    const pending = [...this._pendingReads];
+    await Promise.all([...answered.map(again), ...pending.map((read) => read.then(again))]);
   }
 
   /**
@@ -70,8 +78,11 @@ export class HttpClient {
       timedOut = true;
       controller.abort();
     }, this.timeoutMs);
+    let read: Promise<AxiosRequestConfig | null> | null = null;
     try {
-      const response = await this.axios.request<T>({ ...config, signal: controller.signal });
+      const request = this.axios.request<T>({ ...config, signal: controller.signal });
+      if (isRead(config)) read = this._track(config, request);
+      const response = await request;
       this._noteRead(config);
       return response;
     } catch (error) {
@@ -87,11 +98,21 @@ export class HttpClient {
       throw error;
     } finally {
       clearTimeout(timer);
+      if (read !== null) this._pendingReads.delete(read);
     }
   }
 
+  private _track(config: AxiosRequestConfig, request: Promise<unknown>) {
+    const read = request.then(
+      () => config,
+      () => null,
+    );
+    this._pendingReads.add(read);
+    return read;
+  }
+
   private _noteRead(config: AxiosRequestConfig): void {
-    if ((config.method ?? 'get').toLowerCase() !== 'get') return;
+    if (!isRead(config)) return;
     const address = this.axios.getUri(config);
     this._answeredReads.delete(address);
     this._answeredReads.set(address, config);

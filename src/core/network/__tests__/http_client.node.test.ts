@@ -5,6 +5,7 @@ import { JsonReadError } from '../../models/json_read';
 import { createHttpClient } from '../http_client';
 import { ApiInterceptor, LoggingInterceptor, TokenInterceptor } from '../interceptors';
 import { PathParameterError, _RestClient } from '../rest_client';
+import { deferred } from '../../../test_support/deferred';
 import { json, startTinyServer, type Handler, type TinyServer } from './tiny_server';
 
 let server: TinyServer | null = null;
@@ -183,4 +184,40 @@ describe('interceptors', () => {
       expect.stringMatching(/^<-- 503 GET .*\/liveMobile \{\} down \/ maintenance$/),
     ]);
   });
+});
+
+describe('asking the reads again', () => {
+  /** Answers every request at once but the first `/slow`, which waits for `answerSlow`. */
+  async function clientWithSlowRead(slowStatus: number) {
+    const arrived = deferred<void>();
+    let answerSlow: (() => void) | null = null;
+    const { http, urls } = await clientFor((req, res) => {
+      if (req.url === '/api/slow' && answerSlow === null) {
+        answerSlow = () => json(res, slowStatus, {});
+        arrived.resolve();
+        return;
+      }
+      json(res, 200, {});
+    });
+    return { http, urls, arrived: arrived.promise, answerSlow: () => answerSlow?.() };
+  }
+
+  test.each([
+    [200, ['/api/fast', '/api/fast', '/api/slow', '/api/slow', '/api/write']],
+    [500, ['/api/fast', '/api/fast', '/api/slow', '/api/write']],
+  ])(
+    'a read on its way is asked again once answered (status %i); a write never',
+    async (slowStatus, asked) => {
+      const { http, urls, arrived, answerSlow } = await clientWithSlowRead(slowStatus);
+      const slow = http.send({ url: '/slow' }).catch(() => undefined);
+      await arrived;
+      await http.send({ url: '/fast' });
+      await http.send({ url: '/write', method: 'post' });
+      const replay = http.replayReads();
+      answerSlow();
+      await Promise.all([slow, replay]);
+      // Two connections: the order of their arrivals is not fixed.
+      expect([...urls].sort()).toEqual(asked);
+    },
+  );
 });
