@@ -1,7 +1,7 @@
 /**
  * The installed web app in Chromium: what the browser needs to install it, the page kept
  * cross-origin isolated while the service worker answers, a launch with the station and the
- * site both unreachable, and a new export taking over on reload.
+ * site both unreachable, a new export taking over on reload, and a page whose bundle is gone.
  *
  * Each test serves its own copy of the export (the update test rewrites it) and its own
  * station back end, since these tests stop them on purpose.
@@ -16,7 +16,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { buildServiceWorker } from '../scripts/web_app/service_worker';
 import type { StationServer } from '../tools/station-server/src';
-import { launchBrowser } from './browser';
+import { launchBrowser, openPhonePage } from './browser';
 import {
   openShellPage,
   serveCopy,
@@ -261,6 +261,33 @@ test('after a new export, the next reload runs the new build, whole', async () =
       bundles.join(),
     );
     assert.equal(await page.evaluate(() => self.crossOriginIsolated), true);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+    await served.stop();
+  }
+});
+
+test('a page whose bundle cannot be had (a build replaced since) loads again once, and starts', async () => {
+  const served = await serveCopy();
+  const { page, context, errors } = await openPhonePage(browser);
+  try {
+    await context.addInitScript(() => localStorage.setItem('ON_BOARDING', 'false'));
+    // The first page's bundle is gone, as when the build that page names has been replaced.
+    let pages = 0;
+    await context.route(
+      (url) => url.pathname === '/',
+      (route) => {
+        pages += 1;
+        return route.continue();
+      },
+    );
+    await context.route(/\/index-[0-9a-f]+\.js$/, (route) =>
+      pages <= 1 ? route.abort() : route.continue(),
+    );
+    await page.goto(served.site.url);
+    await waitForShell(page);
+    assert.equal(pages, 2, 'the page was loaded again once');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -60,6 +60,23 @@ function loaderScript(appScript: string): string {
     started = true;
     var script = document.createElement('script');
     script.src = ${JSON.stringify(appScript)};
+    // A page kept from a build replaced since names a bundle that is gone: it loads again, once
+    // for that bundle, and the page now served names the new one.
+    var retried = 'talvo-app-script-retried';
+    script.onerror = function () {
+      try {
+        if (sessionStorage.getItem(retried) === script.src) return;
+        sessionStorage.setItem(retried, script.src);
+      } catch (error) {
+        return;
+      }
+      location.reload();
+    };
+    script.onload = function () {
+      try {
+        sessionStorage.removeItem(retried);
+      } catch (error) {}
+    };
     document.body.appendChild(script);
   }
   var sw = navigator.serviceWorker;
