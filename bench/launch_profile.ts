@@ -215,14 +215,9 @@ interface TraceEvent {
   args?: { name?: string; data?: Record<string, unknown> } & Record<string, unknown>;
 }
 
-/**
- * The worker threads' own time up to the shell, in the page's clock (from the main frame's
- * navigation start): every event of 1 ms or more that no longer one on the same thread holds,
- * so that what the engine's start spends (script, wasm compile, storage, waits between) shows.
- */
-function printWorkerTimeline(events: TraceEvent[], shellMs: number) {
-  // The main frame's navigation is the one with a document address; later marks carry none.
-  const navigation = events
+/** The main frame's navigation: the one with a document address (later marks carry none). */
+function mainNavigation(events: TraceEvent[]): TraceEvent | undefined {
+  return events
     .filter(
       (e) =>
         e.name === 'navigationStart' &&
@@ -230,6 +225,15 @@ function printWorkerTimeline(events: TraceEvent[], shellMs: number) {
         Boolean(e.args.data.documentLoaderURL),
     )
     .sort((a, b) => a.ts - b.ts)[0];
+}
+
+/**
+ * The worker threads' own time up to the shell, in the page's clock (from the main frame's
+ * navigation start): every event of 1 ms or more that no longer one on the same thread holds,
+ * so that what the engine's start spends (script, wasm compile, storage, waits between) shows.
+ */
+function printWorkerTimeline(events: TraceEvent[], shellMs: number) {
+  const navigation = mainNavigation(events);
   if (!navigation) {
     console.log('\nworker timeline: no navigation start in the trace');
     return;
@@ -277,14 +281,7 @@ function printWorkerTimeline(events: TraceEvent[], shellMs: number) {
 
 /** The main thread's tasks of 3 ms or more in a stretch of the page's clock, with their parts. */
 function printMainTimeline(events: TraceEvent[], from: number, to: number) {
-  const navigation = events
-    .filter(
-      (e) =>
-        e.name === 'navigationStart' &&
-        e.args?.data?.isLoadingMainFrame === true &&
-        Boolean(e.args.data.documentLoaderURL),
-    )
-    .sort((a, b) => a.ts - b.ts)[0];
+  const navigation = mainNavigation(events);
   // The navigation's mark is made on the page's main thread.
   if (!navigation) return;
   const at = (ts: number) => (ts - navigation.ts) / 1000;

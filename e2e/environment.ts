@@ -9,6 +9,7 @@ import { after, before } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import {
+  API_ENDPOINTS,
   startStationServer,
   type StationServer,
   type StationServerOptions,
@@ -78,4 +79,21 @@ export function e2eSuite(station: Omit<StationServerOptions, 'port' | 'streamPor
       return suite.env;
     },
   };
+}
+
+/** Makes the station keep every reply back while `run` runs (when `on`). */
+export async function withSilentBackEnd<T>(
+  station: StationServer,
+  on: boolean,
+  run: () => Promise<T>,
+): Promise<T> {
+  if (!on) return run();
+  for (const endpoint of [...API_ENDPOINTS, '/remote-config']) {
+    station.setFault(endpoint, { kind: 'hang' });
+  }
+  try {
+    return await run();
+  } finally {
+    station.clearFaults();
+  }
 }

@@ -11,9 +11,8 @@ import { after, before, test } from 'node:test';
 
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 
-import { API_ENDPOINTS } from '../tools/station-server/src';
 import { findChromium, PHONE_VIEWPORT } from './browser';
-import { ARTIFACTS_DIR, e2eSuite } from './environment';
+import { ARTIFACTS_DIR, e2eSuite, withSilentBackEnd } from './environment';
 
 const suite = e2eSuite();
 
@@ -105,19 +104,6 @@ function statesFor(dark: boolean): ScreenState[] {
   ];
 }
 
-/** Makes the back end keep every reply back while `run` runs. */
-async function withSilentBackEnd<T>(on: boolean, run: () => Promise<T>): Promise<T> {
-  if (!on) return run();
-  for (const endpoint of [...API_ENDPOINTS, '/remote-config']) {
-    suite.env.station.setFault(endpoint, { kind: 'hang' });
-  }
-  try {
-    return await run();
-  } finally {
-    suite.env.station.clearFaults();
-  }
-}
-
 /** Lighthouse drives its own Chromium through Puppeteer. */
 let browser: Browser;
 
@@ -157,20 +143,24 @@ for (const dark of [false, true]) {
           isMobile: true,
           hasTouch: true,
         });
-        const result = await withSilentBackEnd(state.holdSplash === true, async () => {
-          await state.open(page, suite.env.appUrl);
-          return snapshot(page as never, {
-            config: {
-              extends: 'lighthouse:default',
-              settings: {
-                onlyCategories: ['accessibility'],
-                formFactor: 'mobile',
-                // The page is already phone-sized.
-                screenEmulation: { disabled: true },
+        const result = await withSilentBackEnd(
+          suite.env.station,
+          state.holdSplash === true,
+          async () => {
+            await state.open(page, suite.env.appUrl);
+            return snapshot(page as never, {
+              config: {
+                extends: 'lighthouse:default',
+                settings: {
+                  onlyCategories: ['accessibility'],
+                  formFactor: 'mobile',
+                  // The page is already phone-sized.
+                  screenEmulation: { disabled: true },
+                },
               },
-            },
-          });
-        });
+            });
+          },
+        );
         assert.ok(result, 'Lighthouse gave no result');
         const { lhr } = result;
         writeFileSync(

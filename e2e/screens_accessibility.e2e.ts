@@ -13,11 +13,10 @@ import { test } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { API_ENDPOINTS } from '../tools/station-server/src';
 import { accessibilityTreeFindings } from './accessibility_tree';
 import { openArticle, openNewsTab, openSettings, waitForSlideIn } from './app_pages';
 import { openPhonePage } from './browser';
-import { ARTIFACTS_DIR, e2eSuite } from './environment';
+import { ARTIFACTS_DIR, e2eSuite, withSilentBackEnd } from './environment';
 
 const suite = e2eSuite();
 
@@ -212,18 +211,6 @@ const STATES: ScreenState[] = [
   },
 ];
 
-async function withSilentBackEnd<T>(on: boolean, run: () => Promise<T>): Promise<T> {
-  if (!on) return run();
-  for (const endpoint of [...API_ENDPOINTS, '/remote-config']) {
-    suite.env.station.setFault(endpoint, { kind: 'hang' });
-  }
-  try {
-    return await run();
-  } finally {
-    suite.env.station.clearFaults();
-  }
-}
-
 function presetScript({ dark, onboardingSeen }: Preset): string {
   // Only on the first load of the tab: a state that reloads keeps what the app stored since.
   return `(() => {
@@ -260,22 +247,28 @@ for (const dark of [false, true]) {
           await context.addInitScript({
             content: presetScript({ dark, onboardingSeen: state.onboardingSeen ?? true }),
           });
-          const findings = await withSilentBackEnd(state.silentBackEnd === true, async () => {
-            await page.goto(suite.env.appUrl, { waitUntil: 'domcontentloaded', timeout: 60_000 });
-            await state.open(page, context);
-            await settle(page);
-            await page.screenshot({ path: join(ARTIFACTS_DIR, `a11y-${state.name}-${theme}.png`) });
-            const axe = await new AxeBuilder({ page }).analyze();
-            const grave = axe.violations
-              .filter((v) => GRAVE.has(v.impact ?? ''))
-              .map((v) => {
-                const where = v.nodes.slice(0, 4).map((n) => n.target.join(' '));
-                // What axe saw at the first place, e.g. the two colours and their contrast.
-                const why = v.nodes[0]?.any[0]?.message ?? '';
-                return `axe ${v.id} (${v.impact}): ${where.join(' | ')}${why ? ` (${why})` : ''}`;
+          const findings = await withSilentBackEnd(
+            suite.env.station,
+            state.silentBackEnd === true,
+            async () => {
+              await page.goto(suite.env.appUrl, { waitUntil: 'domcontentloaded', timeout: 60_000 });
+              await state.open(page, context);
+              await settle(page);
+              await page.screenshot({
+                path: join(ARTIFACTS_DIR, `a11y-${state.name}-${theme}.png`),
               });
-            return [...grave, ...(await accessibilityTreeFindings(page))];
-          });
+              const axe = await new AxeBuilder({ page }).analyze();
+              const grave = axe.violations
+                .filter((v) => GRAVE.has(v.impact ?? ''))
+                .map((v) => {
+                  const where = v.nodes.slice(0, 4).map((n) => n.target.join(' '));
+                  // What axe saw at the first place, e.g. the two colours and their contrast.
+                  const why = v.nodes[0]?.any[0]?.message ?? '';
+                  return `axe ${v.id} (${v.impact}): ${where.join(' | ')}${why ? ` (${why})` : ''}`;
+                });
+              return [...grave, ...(await accessibilityTreeFindings(page))];
+            },
+          );
           assert.deepEqual(findings, []);
           assert.deepEqual(errors, []);
         } finally {
