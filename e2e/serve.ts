@@ -98,8 +98,15 @@ export function serveStatic(dir: string, port = 0, host = '127.0.0.1'): Promise<
       res.writeHead(400).end();
       return;
     }
+    const missing = !existsSync(file) || statSync(file).isDirectory();
+    // A file that is not there (a bundle of a build replaced since) is not found: answered with
+    // the page, it would run as a script that never starts the app.
+    if (missing && extname(file) !== '') {
+      res.writeHead(404, ISOLATION_HEADERS).end();
+      return;
+    }
     // Routes of the single-page app all answer with its page.
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (missing) file = join(root, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const compressed = compressedCopy(file, req.headers['accept-encoding']);
     res.writeHead(200, {
