@@ -50,6 +50,15 @@ function scrollNewsToEnd(page: Page) {
 const cardCount = (page: Page) =>
   page.locator('[data-testid="news-list"] button[data-testid^="post-card-"]').count();
 
+/** Scrolls to the end of all news until page `last` was asked for and cards are shown. */
+async function scrollToPage(page: Page, last: number) {
+  await until(async () => {
+    await scrollNewsToEnd(page);
+    return pagesAsked('/getPostsForMobile').includes(String(last));
+  }, `page ${last}`);
+  await until(async () => (await cardCount(page)) > 0, `cards of page ${last}`);
+}
+
 test('all news pages on to a third page, each page asked for once', async () => {
   const { page, errors, context } = await openShell(suite.browser, suite.env.appUrl);
   // On a first visit the app asks its reads again once the service worker is in control, so that
@@ -117,11 +126,7 @@ test('closing an article returns to the same place in the loaded pages', async (
   const { page, errors, context } = await openShell(suite.browser, suite.env.appUrl);
   suite.env.station.clearRecords();
   await openNewsTab(page);
-  await until(async () => {
-    await scrollNewsToEnd(page);
-    return pagesAsked('/getPostsForMobile').includes('3');
-  }, 'page 3');
-  await until(async () => (await cardCount(page)) > 0, 'cards of page 3');
+  await scrollToPage(page, 3);
   // A card half way down the loaded pages, at the middle of the screen.
   const list = page.getByTestId('news-list');
   await list.evaluate((el) => {
@@ -289,11 +294,7 @@ test('scrolled fast both ways, every card shows its own article, in the order of
   suite.env.station.clearRecords();
   await openNewsTab(page);
   // Eight pages: many more rows than the list keeps built, so rows come and go as it scrolls.
-  await until(async () => {
-    await scrollNewsToEnd(page);
-    return pagesAsked('/getPostsForMobile').includes('8');
-  }, 'page 8');
-  await until(async () => (await cardCount(page)) > 0, 'cards of page 8');
+  await scrollToPage(page, 8);
   const articles = await allNewsArticles(8);
   const list = page.getByTestId('news-list');
   await list.evaluate((el) => {
