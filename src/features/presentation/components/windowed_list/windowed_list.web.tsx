@@ -9,7 +9,6 @@
 import {
   memo,
   type ReactElement,
-  type UIEvent,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -17,27 +16,38 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 
-import { nextRange, RowHeights, type RowRange, rowsInView, rowTops, sameRange } from './row_window';
+import {
+  type Batches,
+  type Heading,
+  nextRange,
+  RowHeights,
+  type RowRange,
+  rowsAhead,
+  rowTops,
+  sameRange,
+} from './row_window';
 import type { WindowedListProps, WindowedRowInfo } from './windowed_list_port';
 
 export type { WindowedListProps, WindowedRowInfo } from './windowed_list_port';
 
 /**
- * Rows are built in batches: once the rows built reach less than `keep` viewports beyond an
- * edge of the viewport, the rows within `build` viewports of it are built at once (and those
- * farther away let go). Most frames of a fling then build nothing, rather than every frame
- * building a row.
+ * Rows are built in batches: once the rows built reach less than `keep` viewports ahead of the
+ * viewport (in the way the list moves), the rows from `behind` viewports behind it to `build`
+ * ahead are built at once, and the others let go. Most frames of a fling then build nothing,
+ * rather than every frame building a row; and few rows are kept behind, where the list has
+ * been, as every row built costs the page's layout and paint on every change.
  */
-const BATCHES = { keep: 1, build: 4 };
+const BATCHES: Batches = { keep: 1, build: 4, behind: 0.5 };
 
 /** The DOM node behind a react-native-web view. */
 type ViewNode = HTMLElement;
 
-/** A view with the DOM's scroll event, which react-native-web passes through as it is. */
+/** A view whose DOM node the list scrolls and listens to. */
 const ScrollBox = View as unknown as (
-  props: ViewProps & { ref?: (node: ViewNode | null) => void; onScroll?: (e: UIEvent) => void },
+  props: ViewProps & { ref?: (node: ViewNode | null) => void },
 ) => ReactElement;
 
 const RowBox = View as unknown as (
@@ -48,6 +58,8 @@ const RowBox = View as unknown as (
 interface RowWindow extends RowRange {
   keys: readonly string[];
   top: number;
+  /** The way the list was moving. */
+  heading: Heading;
   viewport: number;
   above: number;
   below: number;
@@ -58,12 +70,13 @@ function windowOver(
   heights: RowHeights,
   top: number,
   viewport: number,
+  heading: Heading,
   tops: readonly number[] = rowTops(keys, heights),
 ): RowWindow {
-  const range = rowsInView(tops, top, viewport, viewport * BATCHES.build);
+  const range = rowsAhead(tops, top, viewport, heading, BATCHES);
   const above = tops[range.first];
   const below = tops[keys.length] - tops[range.end];
-  return { ...range, keys, top, viewport, above, below };
+  return { ...range, keys, top, heading, viewport, above, below };
 }
 
 /** The same rows and spaces: nothing to change on screen. */
@@ -86,27 +99,41 @@ export function WindowedList<T>({
   const [heights] = useState(() => new RowHeights(estimatedRowHeight));
   const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
   const box = useRef<ViewNode | null>(null);
-  const scroll = useRef({ top: 0, viewport: windowHeight });
+  const scroll = useRef<{ top: number; viewport: number; heading: Heading }>({
+    top: 0,
+    viewport: windowHeight,
+    heading: 1,
+  });
   const endAskedAt = useRef(-1);
 
-  const [shown, setShown] = useState(() => windowOver(keys, heights, 0, windowHeight));
+  const [shown, setShown] = useState(() => windowOver(keys, heights, 0, windowHeight, 1));
   let view = shown;
   if (shown.keys !== keys) {
     // New rows (a page appended, another list): the rows near where the list was last seen.
-    view = windowOver(keys, heights, shown.top, shown.viewport);
+    view = windowOver(keys, heights, shown.top, shown.viewport, shown.heading);
     setShown(view);
   }
 
+  // The window last drawn (or asked for), so that a scroll event that changes nothing asks
+  // React for nothing: a state update that comes to the same value still renders the list.
+  const latest = useRef(view);
+  useLayoutEffect(() => {
+    latest.current = view;
+  });
+
   /** The rows near the viewport after a scroll or a new viewport; no state change if the same. */
   const update = useCallback(() => {
-    const { top, viewport } = scroll.current;
-    setShown((old) => {
-      const tops = rowTops(old.keys, heights);
-      const covered = nextRange(old, tops, top, viewport, BATCHES) === old;
-      if (covered && old.viewport === viewport) return old;
-      const next = windowOver(old.keys, heights, top, viewport, tops);
-      return sameWindow(old, next) ? old : next;
-    });
+    const { top, viewport, heading } = scroll.current;
+    const old = latest.current;
+    const tops = rowTops(old.keys, heights);
+    const covered = nextRange(old, tops, top, viewport, heading, BATCHES) === old;
+    if (covered && old.viewport === viewport) return;
+    const next = windowOver(old.keys, heights, top, viewport, heading, tops);
+    if (sameWindow(old, next)) return;
+    latest.current = next;
+    // Drawn in this frame: the rows' layout and paint then come in the frame that builds
+    // them, one long frame for a batch instead of one for building and one for drawing.
+    flushSync(() => setShown(next));
   }, [heights]);
 
   const endReached = useRef(onEndReached);
@@ -126,15 +153,36 @@ export function WindowedList<T>({
   // A new length may leave the end in reach already (a short first page).
   useLayoutEffect(checkEnd, [checkEnd]);
 
-  const onScroll = useCallback(
-    (event: UIEvent) => {
-      if (event.target !== event.currentTarget) return;
-      scroll.current.top = (event.currentTarget as HTMLElement).scrollTop;
-      update();
-      checkEnd();
-    },
-    [update, checkEnd],
-  );
+  const onScroll = useCallback(() => {
+    const node = box.current;
+    if (node === null) return;
+    const top = node.scrollTop;
+    if (top !== scroll.current.top) scroll.current.heading = top > scroll.current.top ? 1 : -1;
+    scroll.current.top = top;
+    update();
+    checkEnd();
+  }, [update, checkEnd]);
+
+  // The list's scroll and wheel events are taken where they enter the page and go no further:
+  // nothing in the list handles them but the list, and the page's own listeners (React's root,
+  // the responder system) would walk the whole tree of views for each one, every frame.
+  useEffect(() => {
+    const take = (event: Event) => {
+      const node = box.current;
+      if (node === null || !(event.target instanceof Node) || !node.contains(event.target)) {
+        return;
+      }
+      event.stopPropagation();
+      if (event.type === 'scroll' && event.target === node) onScroll();
+    };
+    const options = { capture: true, passive: true };
+    window.addEventListener('scroll', take, options);
+    window.addEventListener('wheel', take, options);
+    return () => {
+      window.removeEventListener('scroll', take, options);
+      window.removeEventListener('wheel', take, options);
+    };
+  }, [onScroll]);
 
   // One observer for the box and its rows: the sizes come with its report, read from no layout.
   // It is made by the first row or box that needs it, as they attach before any effect runs.
@@ -204,7 +252,7 @@ export function WindowedList<T>({
   }
 
   return (
-    <ScrollBox ref={watchBox} testID={testID} style={[styles.box, style]} onScroll={onScroll}>
+    <ScrollBox ref={watchBox} testID={testID} style={[styles.box, style]}>
       <View style={contentContainerStyle}>
         <View style={{ height: view.above }} />
         {rows}

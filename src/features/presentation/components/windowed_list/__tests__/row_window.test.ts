@@ -1,4 +1,4 @@
-import { nextRange, RowHeights, rowsInView, rowTops } from '../row_window';
+import { nextRange, RowHeights, rowsAhead, rowsInView, rowTops } from '../row_window';
 
 const keys = (n: number) => Array.from({ length: n }, (_, i) => `k${i}`);
 
@@ -40,21 +40,34 @@ describe('the rows near the viewport', () => {
 });
 
 describe('building rows in batches', () => {
-  // 50 rows of 100 px, a viewport of 300 px: keep one viewport beyond each edge, build three.
+  // 50 rows of 100 px, a viewport of 300 px: build three viewports ahead and one behind, a new
+  // batch once less than one viewport ahead is built.
   const tops = rowTops(keys(50), new RowHeights(100));
-  const batches = { keep: 1, build: 3 };
-  const built = rowsInView(tops, 0, 300, 900);
+  const batches = { keep: 1, build: 3, behind: 1 };
+  const built = rowsAhead(tops, 0, 300, 1, batches);
 
-  test('a scroll that leaves a viewport of built rows beyond each edge builds nothing', () => {
+  test('rows are built far ahead of the viewport and little behind it', () => {
     expect(built).toEqual({ first: 0, end: 12 });
-    expect(nextRange(built, tops, 500, 300, batches)).toBe(built);
+    expect(rowsAhead(tops, 1000, 300, 1, batches)).toEqual({ first: 7, end: 22 });
+    expect(rowsAhead(tops, 1000, 300, -1, batches)).toEqual({ first: 1, end: 16 });
   });
 
-  test('a scroll closer to the edge of the built rows builds the next batch at once', () => {
-    expect(nextRange(built, tops, 700, 300, batches)).toEqual({ first: 0, end: 19 });
+  test('a scroll that leaves a viewport of built rows ahead builds nothing', () => {
+    expect(nextRange(built, tops, 500, 300, 1, batches)).toBe(built);
+  });
+
+  test('a scroll closer to the end of the built rows builds the next batch at once', () => {
+    expect(nextRange(built, tops, 700, 300, 1, batches)).toEqual({ first: 4, end: 19 });
+  });
+
+  test('turning back with little built behind builds ahead the other way', () => {
+    const down = { first: 7, end: 22 };
+    // At 1000 px, the viewport behind is still built; 100 px further up it no longer is.
+    expect(nextRange(down, tops, 1000, 300, -1, batches)).toBe(down);
+    expect(nextRange(down, tops, 900, 300, -1, batches)).toEqual({ first: 0, end: 15 });
   });
 
   test('a jump far away builds around the new place only', () => {
-    expect(nextRange(built, tops, 3000, 300, batches)).toEqual({ first: 21, end: 42 });
+    expect(nextRange(built, tops, 3000, 300, 1, batches)).toEqual({ first: 27, end: 42 });
   });
 });
