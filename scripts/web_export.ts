@@ -6,6 +6,8 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { exportBundleFaults } from './export_bundles';
+
 const root = join(__dirname, '..');
 
 export interface WebExportOptions {
@@ -20,50 +22,70 @@ export interface WebExportOptions {
   localStation?: boolean;
 }
 
+/** `expo export`, then what makes the export the installable app, in one environment. */
+interface ExportSteps {
+  exportCommand: string[];
+  finishCommand: string[];
+  env: NodeJS.ProcessEnv;
+}
+
 function commandsFor({
   outputDir,
   stationPort,
   streamPort,
   sourceMaps,
   localStation = true,
-}: WebExportOptions): { commands: string[][]; env: NodeJS.ProcessEnv } {
+}: WebExportOptions): ExportSteps {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
   if (sourceMaps) args.push('--source-maps');
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',
-    // Not EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH / EXPO_UNSTABLE_TREE_SHAKING: with them the
-    // export leaves out the SQLite worker bundle, and the web database cannot open.
+    // Metro's graph optimisation and tree shaking: the modules' unused exports are dropped
+    // once the whole graph is known. The SQLite worker bundle stays in the export through
+    // the worker plugin in babel.config.js.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
     // An export is a release build: it reaches the local station only when asked to.
     ...(localStation ? { TALVO_LOCAL_STATION: '1' } : {}),
     STATION_PORT: String(stationPort),
     STATION_STREAM_PORT: String(streamPort),
   };
   // Then the manifest, the page's own splash and the service worker, for the same addresses.
-  return { commands: [args, ['tsx', join('scripts', 'web_app', 'main.ts'), outputDir]], env };
+  const finishCommand = ['tsx', join('scripts', 'web_app', 'main.ts'), outputDir];
+  return { exportCommand: args, finishCommand, env };
 }
 
-/** The exit status of `expo export` (0 when the export was written). */
+/** 0 when the bundles `expo export` wrote can start the app; else 1, the faults printed. */
+function checkBundles(outputDir: string): number {
+  const faults = exportBundleFaults(outputDir);
+  for (const fault of faults) console.error(`The web export is not usable: ${fault}`);
+  return faults.length === 0 ? 0 : 1;
+}
+
+/** The exit status of the export (0 when the web app was written). */
 export function exportWeb(options: WebExportOptions): number {
-  const { commands, env } = commandsFor(options);
-  for (const command of commands) {
-    const run = spawnSync('npx', command, { cwd: root, stdio: 'inherit', env });
-    if (run.status !== 0) return run.status ?? 1;
-  }
-  return 0;
+  const { exportCommand, finishCommand, env } = commandsFor(options);
+  const run = (command: string[]) =>
+    spawnSync('npx', command, { cwd: root, stdio: 'inherit', env }).status ?? 1;
+  const exported = run(exportCommand);
+  if (exported !== 0) return exported;
+  if (checkBundles(options.outputDir) !== 0) return 1;
+  return run(finishCommand);
 }
 
 /** The same as `exportWeb`, without blocking: several exports can be built side by side. */
 export async function exportWebInBackground(options: WebExportOptions): Promise<number> {
-  const { commands, env } = commandsFor(options);
-  for (const command of commands) {
-    const status = await new Promise<number>((done) => {
+  const { exportCommand, finishCommand, env } = commandsFor(options);
+  const run = (command: string[]) =>
+    new Promise<number>((done) => {
       const child = spawn('npx', command, { cwd: root, stdio: 'inherit', env });
       child.on('error', () => done(1));
       child.on('exit', (code) => done(code ?? 1));
     });
-    if (status !== 0) return status;
-  }
-  return 0;
+  const exported = await run(exportCommand);
+  if (exported !== 0) return exported;
+  if (checkBundles(options.outputDir) !== 0) return 1;
+  return run(finishCommand);
 }
