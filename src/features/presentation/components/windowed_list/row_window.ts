@@ -100,16 +100,6 @@ export function rowsAround(
   return { first, end };
 }
 
-/** The rows meeting the viewport widened by `margin` on each side. */
-export function rowsInView(
-  tops: readonly number[],
-  top: number,
-  viewport: number,
-  margin: number,
-): RowRange {
-  return rowsAround(tops, top, viewport, margin, margin);
-}
-
 /** Which way the list last moved: 1 toward its end, -1 toward its start. */
 export type Heading = 1 | -1;
 

@@ -1,4 +1,4 @@
-import { nextRange, RowHeights, rowsAhead, rowsInView, rowTops } from '../row_window';
+import { nextRange, RowHeights, rowsAhead, rowsAround, rowTops } from '../row_window';
 
 const keys = (n: number) => Array.from({ length: n }, (_, i) => `k${i}`);
 
@@ -31,11 +31,11 @@ describe('the rows near the viewport', () => {
     ['at the end', 4700, 300, 200, { first: 45, end: 50 }],
     ['past the end (a bounce)', 6000, 300, 0, { first: 49, end: 50 }],
   ])('%s', (_label, top, viewport, margin, range) => {
-    expect(rowsInView(tops, top, viewport, margin)).toEqual(range);
+    expect(rowsAround(tops, top, viewport, margin, margin)).toEqual(range);
   });
 
   test('no rows: an empty range', () => {
-    expect(rowsInView([0], 0, 300, 300)).toEqual({ first: 0, end: 0 });
+    expect(rowsAround([0], 0, 300, 300, 300)).toEqual({ first: 0, end: 0 });
   });
 });
 
