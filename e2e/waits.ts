@@ -13,8 +13,9 @@ export function nextFrame(page: Page): Promise<void> {
 
 /**
  * Waits until the page is still: its fonts loaded, every image in view decoded, and the place
- * of the element (the whole page when none is named) and the scroll position the same over a
- * few animation frames. Before a screenshot, or before reading where something is drawn.
+ * of the element (the whole page when none is named), its own scroll place and the page's the
+ * same over a few animation frames. Before a screenshot, or before reading where something is
+ * drawn.
  */
 export async function waitForStill(
   page: Page,
@@ -35,7 +36,11 @@ export async function waitForStill(
           r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
         return inView && !img.complete;
       }).length;
-      const key = [box.x, box.y, box.width, box.height, window.scrollY, pending].join(',');
+      // The element's own scrolling counts too: a list gliding to a row is not still.
+      const scrolled = id ? [target.scrollTop, target.scrollLeft] : [];
+      const key = [box.x, box.y, box.width, box.height, window.scrollY, ...scrolled, pending].join(
+        ',',
+      );
       const last = w.__still;
       w.__still = { key, frames: last && last.key === key ? last.frames + 1 : 0 };
       return pending === 0 && w.__still.frames >= 3;
