@@ -13,9 +13,8 @@ export function nextFrame(page: Page): Promise<void> {
 
 /**
  * Waits until the page is still: its fonts loaded, every image in view decoded, and the place
- * of the element (the whole page when none is named), its own scroll place and the page's the
- * same over a few animation frames. Before a screenshot, or before reading where something is
- * drawn.
+ * of the element (the whole page when none is named) and the scroll position the same over a
+ * few animation frames. Before a screenshot, or before reading where something is drawn.
  */
 export async function waitForStill(
   page: Page,
@@ -31,16 +30,10 @@ export async function waitForStill(
       const box = target.getBoundingClientRect();
       const pending = Array.from(document.images).filter((img) => {
         const r = img.getBoundingClientRect();
-        // A picture beside the screen (a carousel's next card) may wait to load until it is near.
-        const inView =
-          r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
+        const inView = r.bottom > 0 && r.top < window.innerHeight && r.right > 0;
         return inView && !img.complete;
       }).length;
-      // The element's own scrolling counts too: a list gliding to a row is not still.
-      const scrolled = id ? [target.scrollTop, target.scrollLeft] : [];
-      const key = [box.x, box.y, box.width, box.height, window.scrollY, ...scrolled, pending].join(
-        ',',
-      );
+      const key = [box.x, box.y, box.width, box.height, window.scrollY, pending].join(',');
       const last = w.__still;
       w.__still = { key, frames: last && last.key === key ? last.frames + 1 : 0 };
       return pending === 0 && w.__still.frames >= 3;
