@@ -1,7 +1,8 @@
 /**
  * Which rows of a long list are built: those that meet the viewport widened by a margin, wide
- * in the way the list moves and narrow behind it. Rows keep their measured heights; rows never measured count as the average of those that
- * were (or the estimate while none was), so the space above and below stays close to the truth.
+ * in the way the list moves and narrow behind it. Rows keep their measured heights; rows never
+ * measured count as the average of those that were (or the estimate while none was), so the
+ * space above and below stays close to the truth.
  */
 
 export interface RowRange {
@@ -52,10 +53,6 @@ export class RowHeights {
     this._tops = { keys, tops };
     return tops;
   }
-}
-
-export function rowTops(keys: readonly string[], heights: RowHeights): readonly number[] {
-  return heights.topsOf(keys);
 }
 
 /** The first row whose bottom lies below `y` (the row count when none does). */

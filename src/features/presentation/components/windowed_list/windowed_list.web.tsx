@@ -26,7 +26,6 @@ import {
   RowHeights,
   type RowRange,
   rowsAhead,
-  rowTops,
   sameRange,
 } from './row_window';
 import type { WindowedListProps, WindowedRowInfo } from './windowed_list_port';
@@ -71,7 +70,7 @@ function windowOver(
   top: number,
   viewport: number,
   heading: Heading,
-  tops: readonly number[] = rowTops(keys, heights),
+  tops: readonly number[] = heights.topsOf(keys),
 ): RowWindow {
   const range = rowsAhead(tops, top, viewport, heading, BATCHES);
   const above = tops[range.first];
@@ -125,7 +124,7 @@ export function WindowedList<T>({
   const update = useCallback(() => {
     const { top, viewport, heading } = scroll.current;
     const old = latest.current;
-    const tops = rowTops(old.keys, heights);
+    const tops = heights.topsOf(old.keys);
     const covered = nextRange(old, tops, top, viewport, heading, BATCHES) === old;
     if (covered && old.viewport === viewport) return;
     const next = windowOver(old.keys, heights, top, viewport, heading, tops);

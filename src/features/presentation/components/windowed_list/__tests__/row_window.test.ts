@@ -1,16 +1,18 @@
-import { nextRange, RowHeights, rowsAhead, rowsAround, rowTops } from '../row_window';
+import { nextRange, RowHeights, rowsAhead, rowsAround } from '../row_window';
 
 const keys = (n: number) => Array.from({ length: n }, (_, i) => `k${i}`);
 
 describe('row heights', () => {
   test('unmeasured rows count as the estimate, then as the average of the measured ones', () => {
     const heights = new RowHeights(100);
-    expect(rowTops(keys(3), heights)).toEqual([0, 100, 200, 300]);
+    // One list of keys throughout: the tops worked out first must not outlive a new height.
+    const rows = keys(3);
+    expect(heights.topsOf(rows)).toEqual([0, 100, 200, 300]);
     heights.set('k0', 80);
     heights.set('k1', 120);
     heights.set('k1', 140);
     // k2 takes the average of 80 and 140.
-    expect(rowTops(keys(3), heights)).toEqual([0, 80, 220, 330]);
+    expect(heights.topsOf(rows)).toEqual([0, 80, 220, 330]);
   });
 
   test('setting the same height again reports no change', () => {
@@ -21,7 +23,7 @@ describe('row heights', () => {
 });
 
 describe('the rows near the viewport', () => {
-  const tops = rowTops(keys(50), new RowHeights(100));
+  const tops = new RowHeights(100).topsOf(keys(50));
 
   test.each([
     ['at the top, no margin', 0, 300, 0, { first: 0, end: 3 }],
@@ -42,7 +44,7 @@ describe('the rows near the viewport', () => {
 describe('building rows in batches', () => {
   // 50 rows of 100 px, a viewport of 300 px: build three viewports ahead and one behind, a new
   // batch once less than one viewport ahead is built.
-  const tops = rowTops(keys(50), new RowHeights(100));
+  const tops = new RowHeights(100).topsOf(keys(50));
   const batches = { keep: 1, build: 3, behind: 1 };
   const built = rowsAhead(tops, 0, 300, 1, batches);
 
