@@ -13,6 +13,7 @@ import { useAppLocalizations } from '../../../../l10n/app_localizations_react';
 import { Palette } from '../../../configs/palette';
 import { useAppTheme } from '../../../configs/themes';
 import { AppText } from '../../app_text';
+import { unlayered } from '../unlayered';
 import { PostPhoto } from './post_photo';
 
 /** The accent blue at one eighth: the background of the category label. */
@@ -78,39 +79,56 @@ export function PostCardComponent({
   };
 
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.card}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.card, unlayered]}
+    >
       <View style={styles.picture}>
         <PostPhoto post={post} />
       </View>
-      <View style={styles.text}>
-        <View style={styles.topRow}>
-          <View style={[styles.label, label === '' && styles.noLabel]}>
-            <View style={[styles.dot, { backgroundColor: barColor }]} />
+      <View style={[styles.text, unlayered]}>
+        <View style={[styles.topRow, unlayered]}>
+          <View style={[styles.label, label === '' && styles.noLabel, unlayered]}>
+            <View style={[styles.dot, unlayered, { backgroundColor: barColor }]} />
             <AppText
               numberOfLines={1}
-              style={[styles.labelText, { color: labelColor, fontFamily: theme.boldFontFamily }]}
+              style={[
+                styles.labelText,
+                unlayered,
+                { color: labelColor, fontFamily: theme.boldFontFamily },
+              ]}
             >
               {label}
             </AppText>
           </View>
           {age != null ? (
-            <View style={styles.age} testID={`${testID}-age`}>
+            <View style={[styles.age, unlayered]} testID={`${testID}-age`}>
               <ClockGlyph color={iconColor ?? labelColor} />
               <AppText
                 numberOfLines={1}
-                style={[styles.ageText, { color: labelColor, fontFamily: theme.fontFamily }]}
+                style={[
+                  styles.ageText,
+                  unlayered,
+                  { color: labelColor, fontFamily: theme.fontFamily },
+                ]}
               >
                 {age}
               </AppText>
             </View>
           ) : null}
         </View>
-        <View style={styles.titleRow}>
-          <View style={[styles.bar, { backgroundColor: barColor }]} />
+        <View style={[styles.titleRow, unlayered]}>
+          <View style={[styles.bar, unlayered, { backgroundColor: barColor }]} />
           <AppText
             numberOfLines={3}
             ellipsizeMode="tail"
-            style={[styles.title, { color: titleColor, fontFamily: theme.boldFontFamily }]}
+            style={[
+              styles.title,
+              unlayered,
+              { color: titleColor, fontFamily: theme.boldFontFamily },
+            ]}
           >
             {post.title ?? ''}
           </AppText>

@@ -28,6 +28,7 @@ import {
   rowsAhead,
   sameRange,
 } from './row_window';
+import { unlayered } from '../unlayered';
 import type { WindowedListProps, WindowedRowInfo } from './windowed_list_port';
 
 export type { WindowedListProps, WindowedRowInfo } from './windowed_list_port';
@@ -252,10 +253,10 @@ export function WindowedList<T>({
 
   return (
     <ScrollBox ref={watchBox} testID={testID} style={[styles.box, style]}>
-      <View style={contentContainerStyle}>
-        <View style={{ height: view.above }} />
+      <View style={[contentContainerStyle, unlayered]}>
+        <View style={[unlayered, { height: view.above }]} />
         {rows}
-        <View style={{ height: view.below }} />
+        <View style={[unlayered, { height: view.below }]} />
         {ListFooterComponent}
       </View>
     </ScrollBox>
@@ -279,7 +280,11 @@ function WindowedRowView<T>({ rowKey, item, index, renderItem, watch }: Windowed
     },
     [rowKey, watch],
   );
-  return <RowBox ref={ref}>{renderItem({ item, index })}</RowBox>;
+  return (
+    <RowBox ref={ref} style={unlayered}>
+      {renderItem({ item, index })}
+    </RowBox>
+  );
 }
 
 const WindowedRow = memo(WindowedRowView) as typeof WindowedRowView;

@@ -17,6 +17,7 @@ import { PostCardComponent } from '../../components/post_card/post_card_componen
 import { ScreenBase, ScreenTopBar } from '../../components/screen_base';
 import { ShimmerEffectListView } from '../../components/shimmer_effect_list_view';
 import { ShimmerItem } from '../../components/shimmer_item';
+import { unlayered } from '../../components/unlayered';
 import { WindowedList, type WindowedRowInfo } from '../../components/windowed_list/windowed_list';
 import type { NewsState } from '../../../states/news/news_state';
 import { MostReadBlock, showsMostReadAfter } from './most_read_block';
@@ -170,7 +171,7 @@ const NewsRow = memo(function NewsRow({
   mostRead: NewsState['mostViewedDataEntity'] | null;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, unlayered]}>
       <PostCardComponent post={post} onTap={() => onOpenPost(post)} />
       {mostRead != null ? <MostReadBlock mostViewed={mostRead} onOpenPost={onOpenPost} /> : null}
     </View>
