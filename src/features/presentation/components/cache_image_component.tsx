@@ -146,7 +146,8 @@ export function CacheImageComponent({
   return <CacheImageView uri={photoAddress(fileName, mediaType, date)} {...view} />;
 }
 
-function photoAddress(fileName: string, mediaType: MediaType, date?: string | null): string {
+/** The address of a picture on the photo store; empty when none is configured. */
+export function photoAddress(fileName: string, mediaType: MediaType, date?: string | null): string {
   try {
     return MediaUrlHelper.generateMediaUrlOrDateless(fileName, mediaTypeFolder(mediaType), date);
   } catch {

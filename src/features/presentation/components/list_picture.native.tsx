@@ -19,3 +19,10 @@ export function ListPicture({ uri, fit, onLoad, onError, alt, testID }: ListPict
     />
   );
 }
+
+/** Fetches pictures about to be shown into expo-image's caches. */
+export function preloadListPictures(uris: readonly string[]): void {
+  const wanted = uris.filter((uri) => uri !== '');
+  // A picture that cannot load shows its error box once its row is built.
+  if (wanted.length > 0) Image.prefetch(wanted, 'memory-disk').catch(() => false);
+}

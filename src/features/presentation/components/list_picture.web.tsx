@@ -27,3 +27,36 @@ export function ListPicture({ uri, fit, onLoad, onError, alt, testID }: ListPict
     onError,
   });
 }
+
+/**
+ * The pictures fetched ahead, the latest last: each one held keeps its picture in the page's
+ * memory cache, so that an element made for it later shows it in the frame it is drawn.
+ */
+const preloaded = new Map<string, HTMLImageElement>();
+/** About three batches of rows ahead of a long list, whichever way it last moved. */
+const PRELOADED_MAX = 96;
+
+/** Fetches and decodes pictures about to be shown, off the page's main thread. */
+export function preloadListPictures(uris: readonly string[]): void {
+  for (const uri of uris) {
+    if (uri === '') continue;
+    const held = preloaded.get(uri);
+    preloaded.delete(uri);
+    if (held !== undefined) {
+      preloaded.set(uri, held);
+      continue;
+    }
+    const image = new Image();
+    image.decoding = 'async';
+    image.src = uri;
+    // A picture that cannot load shows its error box once its row is built.
+    image.decode().catch(ignoreFailure);
+    preloaded.set(uri, image);
+  }
+  for (const oldest of preloaded.keys()) {
+    if (preloaded.size <= PRELOADED_MAX) break;
+    preloaded.delete(oldest);
+  }
+}
+
+const ignoreFailure = () => {};

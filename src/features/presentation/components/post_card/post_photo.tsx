@@ -5,15 +5,18 @@
  */
 import type { PostDataEntity } from '../../../../core/entities';
 import { MediaType } from '../../../../core/helper/media_url_helper';
-import { CacheImageComponent } from '../cache_image_component';
+import { CacheImageView, photoAddress } from '../cache_image_component';
+import { preloadListPictures } from '../list_picture';
 
 export function PostPhoto({ post }: { post: PostDataEntity }) {
-  return (
-    <CacheImageComponent
-      fileName={post.img ?? ''}
-      date={post.published}
-      mediaType={MediaType.POSTS}
-      fit="cover"
-    />
-  );
+  return <CacheImageView uri={postPhotoAddress(post)} fit="cover" />;
+}
+
+function postPhotoAddress(post: PostDataEntity): string {
+  return photoAddress(post.img ?? '', MediaType.POSTS, post.published);
+}
+
+/** Fetches the pictures of articles whose cards are about to be built. */
+export function preloadPostPhotos(posts: readonly PostDataEntity[]): void {
+  preloadListPictures(posts.map(postPhotoAddress));
 }

@@ -147,3 +147,28 @@ export function nextRange<R extends RowRange>(
 }
 
 export const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.end === b.end;
+
+/**
+ * The rows the next batch will add to `shown` if the list keeps moving toward `heading`: the
+ * batch `nextRange` builds once the list has moved a pixel past the point where fewer than
+ * `keep` viewports ahead are built. Empty at the list's end.
+ */
+export function rowsNext(
+  tops: readonly number[],
+  shown: RowRange,
+  viewport: number,
+  heading: Heading,
+  batches: Batches,
+): RowRange {
+  const rows = tops.length - 1;
+  if (heading > 0) {
+    if (shown.end >= rows) return { first: rows, end: rows };
+    const at = Math.max(0, tops[shown.end] - viewport * (1 + batches.keep) + 1);
+    const end = rowsAhead(tops, at, viewport, heading, batches).end;
+    return { first: shown.end, end: Math.max(shown.end, end) };
+  }
+  if (shown.first <= 0) return EMPTY_RANGE;
+  const at = Math.max(0, tops[shown.first] + viewport * batches.keep - 1);
+  const first = rowsAhead(tops, at, viewport, heading, batches).first;
+  return { first: Math.min(first, shown.first), end: shown.first };
+}

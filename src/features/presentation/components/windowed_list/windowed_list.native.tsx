@@ -12,6 +12,7 @@ export type { WindowedListProps, WindowedRowInfo } from './windowed_list_port';
 export function WindowedList<T>({
   data,
   estimatedRowHeight: _estimate,
+  prepareRows: _prepare,
   onEndReached,
   ...list
 }: WindowedListProps<T>) {

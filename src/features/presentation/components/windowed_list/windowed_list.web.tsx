@@ -26,6 +26,7 @@ import {
   RowHeights,
   type RowRange,
   rowsAhead,
+  rowsNext,
   sameRange,
 } from './row_window';
 import { unlayered } from '../unlayered';
@@ -90,6 +91,7 @@ export function WindowedList<T>({
   estimatedRowHeight,
   onEndReached,
   onEndReachedThreshold,
+  prepareRows,
   ListFooterComponent,
   style,
   contentContainerStyle,
@@ -135,6 +137,22 @@ export function WindowedList<T>({
     // them, one long frame for a batch instead of one for building and one for drawing.
     flushSync(() => setShown(next));
   }, [heights]);
+
+  // The rows of the next batch are made ready once this one is drawn, outside its frame: their
+  // pictures then load while the list scrolls toward them and are drawn with the rows, where a
+  // picture arriving after its row would paint the list again in the frame after the batch.
+  // The way the list moves first, then the other way, as a jump or a turn comes unannounced.
+  useEffect(() => {
+    if (prepareRows === undefined) return;
+    const tops = heights.topsOf(view.keys);
+    const items = [view.heading, -view.heading as Heading].flatMap((heading) => {
+      const next = rowsNext(tops, view, view.viewport, heading, BATCHES);
+      return data.slice(next.first, next.end);
+    });
+    if (items.length === 0) return;
+    const timer = setTimeout(() => prepareRows(items), 0);
+    return () => clearTimeout(timer);
+  }, [data, heights, prepareRows, view]);
 
   const endReached = useRef(onEndReached);
   useLayoutEffect(() => {

@@ -18,6 +18,12 @@ export interface WindowedListProps<T> {
   onEndReached: () => void;
   /** The distance from the end that counts as reaching it, in viewports. */
   onEndReachedThreshold: number;
+  /**
+   * Given the rows the list will build next, ahead of the viewport, before it builds them: for
+   * fetching what they show (their pictures), so that they come drawn whole. The browser's list
+   * calls it; React Native's own list fetches as it renders.
+   */
+  prepareRows?: (items: readonly T[]) => void;
   ListFooterComponent?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
   /** Its padding goes on the sides and below: the rows start at the top of the content. */

@@ -14,6 +14,7 @@ import { Palette } from '../../../configs/palette';
 import { useBottomInset } from '../../components/bottom_inset';
 import { LongListPictures } from '../../components/cache_image_component';
 import { PostCardComponent } from '../../components/post_card/post_card_component';
+import { preloadPostPhotos } from '../../components/post_card/post_photo';
 import { ScreenBase, ScreenTopBar } from '../../components/screen_base';
 import { ShimmerEffectListView } from '../../components/shimmer_effect_list_view';
 import { ShimmerItem } from '../../components/shimmer_item';
@@ -155,6 +156,7 @@ function NewsList({ state, categorySelected, onLoadMore, onOpenPost }: NewsListP
         estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
+        prepareRows={preloadPostPhotos}
         ListFooterComponent={footer}
       />
     </LongListPictures>

@@ -1,4 +1,12 @@
-import { nextRange, RowHeights, rowsAhead, rowsAround } from '../row_window';
+import {
+  type Heading,
+  nextRange,
+  RowHeights,
+  rowsAhead,
+  rowsAround,
+  rowsNext,
+  type RowRange,
+} from '../row_window';
 
 const keys = (n: number) => Array.from({ length: n }, (_, i) => `k${i}`);
 
@@ -71,5 +79,35 @@ describe('building rows in batches', () => {
 
   test('a jump far away builds around the new place only', () => {
     expect(nextRange(built, tops, 3000, 300, 1, batches)).toEqual({ first: 27, end: 42 });
+  });
+
+  /** Scrolls a pixel at a time from `top` toward `heading` until a batch comes; its new rows. */
+  function rowsAddedByNextBatch(shown: RowRange, top: number, heading: Heading): RowRange {
+    for (let at = top; at >= 0 && at <= tops[tops.length - 1]; at += heading) {
+      const next = nextRange(shown, tops, at, 300, heading, batches);
+      if (next === shown) continue;
+      return heading > 0
+        ? { first: shown.end, end: next.end }
+        : { first: next.first, end: shown.first };
+    }
+    throw new Error('no batch came');
+  }
+
+  test.each<[string, RowRange, number, Heading, RowRange]>([
+    ['down from the top', built, 0, 1, { first: 12, end: 19 }],
+    ['down from the middle', { first: 7, end: 22 }, 1000, 1, { first: 22, end: 29 }],
+    ['up from the middle', { first: 7, end: 22 }, 1000, -1, { first: 0, end: 7 }],
+    ['up from further down', { first: 20, end: 35 }, 2300, -1, { first: 13, end: 20 }],
+  ])('the rows of the next batch are known before it comes: %s', (_, shown, top, heading, next) => {
+    expect(rowsNext(tops, shown, 300, heading, batches)).toEqual(next);
+    expect(rowsAddedByNextBatch(shown, top, heading)).toEqual(next);
+  });
+
+  test.each<[string, RowRange, Heading]>([
+    ['down, with the last row built', { first: 38, end: 50 }, 1],
+    ['up, with the first row built', built, -1],
+  ])('no next batch at the end of the list: %s', (_, shown, heading) => {
+    const next = rowsNext(tops, shown, 300, heading, batches);
+    expect(next.end - next.first).toBe(0);
   });
 });
