@@ -33,10 +33,10 @@ export function ListPicture({ uri, fit, onLoad, onError, alt, testID }: ListPict
  * memory cache, so that an element made for it later shows it in the frame it is drawn.
  */
 const preloaded = new Map<string, HTMLImageElement>();
-/** About three batches of rows ahead of a long list, whichever way it last moved. */
-const PRELOADED_MAX = 96;
+/** A long list's next batch of rows both ways, and some of those before. */
+const PRELOADED_MAX = 160;
 
-/** Fetches and decodes pictures about to be shown, off the page's main thread. */
+/** Fetches pictures about to be shown. */
 export function preloadListPictures(uris: readonly string[]): void {
   for (const uri of uris) {
     if (uri === '') continue;
@@ -46,11 +46,10 @@ export function preloadListPictures(uris: readonly string[]): void {
       preloaded.set(uri, held);
       continue;
     }
+    // Fetched only: decoding waits for the drawing, off the main thread. A picture that
+    // cannot load shows its error box once its row is built.
     const image = new Image();
-    image.decoding = 'async';
     image.src = uri;
-    // A picture that cannot load shows its error box once its row is built.
-    image.decode().catch(ignoreFailure);
     preloaded.set(uri, image);
   }
   for (const oldest of preloaded.keys()) {
@@ -58,5 +57,3 @@ export function preloadListPictures(uris: readonly string[]): void {
     preloaded.delete(oldest);
   }
 }
-
-const ignoreFailure = () => {};

@@ -38,10 +38,11 @@ export type { WindowedListProps, WindowedRowInfo } from './windowed_list_port';
  * Rows are built in batches: once the rows built reach less than `keep` viewports ahead of the
  * viewport (in the way the list moves), the rows from `behind` viewports behind it to `build`
  * ahead are built at once, and the others let go. Most frames of a fling then build nothing,
- * rather than every frame building a row; and few rows are kept behind, where the list has
- * been, as every row built costs the page's layout and paint on every change.
+ * rather than every frame building a row. A batch is one long frame however many rows it
+ * builds, as most of its cost is the list's layout and paint again, so batches are large and
+ * few; few rows are kept behind, where the list has been.
  */
-const BATCHES: Batches = { keep: 1, build: 4, behind: 0.5 };
+const BATCHES: Batches = { keep: 1, build: 8, behind: 0.5 };
 
 /** The DOM node behind a react-native-web view. */
 type ViewNode = HTMLElement;
