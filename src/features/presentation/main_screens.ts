@@ -41,6 +41,9 @@ const modules = {
  * in a task of its own; the shell's own module (and what is left of its imports) after them.
  */
 const shellParts: readonly (() => void)[] = [
+  // The mini player's: its holder (with the audio player), then the image component.
+  () => require('../../core/providers/media_player_providers'),
+  () => require('expo-image'),
   () => require('./components/media_player/sticky_media_player'),
   () => require('./screen/home/home_screen'),
   () => require('./screen/news/news_screen'),
