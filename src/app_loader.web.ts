@@ -28,10 +28,6 @@ const STEPS: readonly (() => void)[] = [
   () => require('react-native-web/dist/exports/Pressable'),
   () => require('react-native-web/dist/exports/AppRegistry'),
   () => require('./core/providers/state_providers_content'),
-  // Start-up's services in parts, the largest of its imports first, in their order there.
-  () => require('./core/database/open_talvo_database'),
-  () => require('./features/presentation/talvo_radio'),
-  () => require('./firebase/notification_services'),
   () => require('./startup_services'),
 ];
 
