@@ -84,6 +84,10 @@ interface Options {
   build: boolean;
   runs: number;
   heapSeconds: number;
+  /** Another export for the same ports: repeat launches only, the two alternated. */
+  compare: string | null;
+  /** The CPU slowdown of the compared launches (DevTools' throttling), 1 for none. */
+  slowdown: number;
 }
 
 function options(): Options {
@@ -92,13 +96,23 @@ function options(): Options {
       'no-build': { type: 'boolean', default: false },
       runs: { type: 'string', default: '5' },
       'heap-seconds': { type: 'string', default: '120' },
+      compare: { type: 'string' },
+      slowdown: { type: 'string', default: '1' },
     },
   });
   const runs = Number(values.runs);
   const heapSeconds = Number(values['heap-seconds']);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole number ≥ 1`);
   if (!Number.isFinite(heapSeconds) || heapSeconds < 0) throw new Error(`bad --heap-seconds`);
-  return { build: !values['no-build'], runs, heapSeconds };
+  const slowdown = Number(values.slowdown);
+  if (!(slowdown >= 1)) throw new Error(`--slowdown must be 1 or more`);
+  return {
+    slowdown,
+    build: !values['no-build'],
+    runs,
+    heapSeconds,
+    compare: values.compare ? resolve(values.compare) : null,
+  };
 }
 
 function buildExport(): void {
@@ -179,6 +193,8 @@ interface LaunchPhases {
   requests: number;
   dbCalls: number;
   dbLastAnswer: number;
+  /** When the worker answered the launch's first call (the database's open). */
+  dbOpened: number;
 }
 
 /** Where the launch time goes: the splash drawn, the back end's replies, the pause and the rest. */
@@ -204,6 +220,7 @@ function launchPhases(
     requests: api.length,
     dbCalls: before.length,
     dbLastAnswer: before.length ? Math.max(...before.map((c) => c.end ?? c.start)) : NaN,
+    dbOpened: before.length ? (before[0].end ?? NaN) : NaN,
   };
 }
 
@@ -229,6 +246,68 @@ function launchFigure(title: string, runs: LaunchPhases[]): Figure {
   };
 }
 
+/** A browser profile where the app has been opened once: its caches and service worker are in place. */
+interface WarmProfile {
+  context: BrowserContext;
+  /** One more launch in a new tab, once the previous one has closed. */
+  relaunch(slowdown?: number): Promise<LaunchPhases & { longTasks: number[] }>;
+}
+
+/** How long after the shell the page's long tasks are still counted. */
+const LONG_TASKS_AFTER_SHELL_MS = 1000;
+
+/** The page's long tasks so far, their durations in milliseconds (the browser keeps them). */
+const longTasksOf = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number[]>((done) => {
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect();
+          done(list.getEntries().map((entry) => entry.duration));
+        }).observe({ type: 'longtask', buffered: true });
+        // No long task at all: the observer is never called.
+        setTimeout(() => done([]), 200);
+      }),
+  );
+
+async function warmProfile(
+  browser: Browser,
+  siteUrl: string,
+  apiBaseUrl: string,
+  notes: string[],
+): Promise<WarmProfile> {
+  const first = await openProbedPage(browser);
+  const { context } = first;
+  await launch(first.page, siteUrl);
+  const worker = await waitFor(
+    first.page,
+    "!('serviceWorker' in navigator) || navigator.serviceWorker.controller !== null",
+    WAIT_SHELL_MS,
+  );
+  if (!worker) notes.push(`repeat launches of ${siteUrl}: no service worker took control`);
+  await first.page.close();
+  let run = 0;
+  return {
+    context,
+    relaunch: async (slowdown = 1) => {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      if (slowdown > 1) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      }
+      const phases = launchPhases(await launch(page, siteUrl), apiBaseUrl);
+      await sleep(LONG_TASKS_AFTER_SHELL_MS);
+      const longTasks = await longTasksOf(page);
+      if (errors.length) notes.push(`repeat run ${run}: page errors: ${errors.join(' | ')}`);
+      run++;
+      await page.close();
+      return { ...phases, longTasks };
+    },
+  };
+}
+
 /**
  * Repeat launches as a listener makes them: one browser profile, the app opened once (so its
  * caches and service worker, where there is one, are in place), then opened again `runs`
@@ -241,30 +320,61 @@ async function measureRepeatLaunches(
   runs: number,
   notes: string[],
 ): Promise<LaunchPhases[]> {
-  const first = await openProbedPage(browser);
-  const { context } = first;
+  const profile = await warmProfile(browser, siteUrl, apiBaseUrl, notes);
   const phases: LaunchPhases[] = [];
   try {
-    await launch(first.page, siteUrl);
-    const worker = await waitFor(
-      first.page,
-      "!('serviceWorker' in navigator) || navigator.serviceWorker.controller !== null",
-      WAIT_SHELL_MS,
-    );
-    if (!worker) notes.push('repeat launches: no service worker took control of the first tab');
-    await first.page.close();
-    for (let run = 0; run < runs; run++) {
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      phases.push(launchPhases(await launch(page, siteUrl), apiBaseUrl));
-      if (errors.length) notes.push(`repeat run ${run}: page errors: ${errors.join(' | ')}`);
-      await page.close();
-    }
+    for (let run = 0; run < runs; run++) phases.push(await profile.relaunch());
   } finally {
-    await context.close();
+    await profile.context.close();
   }
   return phases;
+}
+
+/**
+ * Two exports side by side: repeat launches of each in its own profile, alternated launch by
+ * launch, so that a busy machine's swings fall on both alike. Prints figure 1 for each.
+ */
+async function compareRepeatLaunches(
+  browser: Browser,
+  sites: readonly { label: string; url: string }[],
+  apiBaseUrl: string,
+  runs: number,
+  slowdown: number,
+): Promise<void> {
+  const notes: string[] = [];
+  const profiles = await Promise.all(
+    sites.map((site) => warmProfile(browser, site.url, apiBaseUrl, notes)),
+  );
+  const phases = sites.map((): (LaunchPhases & { longTasks: number[] })[] => []);
+  try {
+    for (let run = 0; run < runs; run++) {
+      // Each round starts with the other export, so neither always follows the other.
+      const order = run % 2 === 0 ? profiles.map((_, i) => i) : profiles.map((_, i) => i).reverse();
+      for (const i of order) phases[i].push(await profiles[i].relaunch(slowdown));
+    }
+  } finally {
+    for (const profile of profiles) await profile.context.close();
+  }
+  sites.forEach((site, i) => {
+    const figure = launchFigure(`Repeat launch of ${site.label}`, phases[i]);
+    console.log(`${figure.title}: ${figure.ratio.toFixed(2)}`);
+    for (const line of figure.details) console.log(`     ${line}`);
+    const gap = (p: LaunchPhases) => p.firstRequest - p.splash;
+    console.log(
+      `     database opened at ${ms(median(phases[i].map((p) => p.dbOpened)))}; ` +
+        `app splash to first request: median ${ms(median(phases[i].map(gap)))}; ` +
+        `after the last reply: runs ${phases[i].map((p) => ms(p.afterLastReply)).join(', ')}`,
+    );
+    // As Lighthouse counts blocking time: each long task's time over 50 ms.
+    const blocking = phases[i].map((p) => p.longTasks.reduce((sum, d) => sum + d - 50, 0));
+    const longest = phases[i].map((p) => Math.max(0, ...p.longTasks));
+    console.log(
+      `     long tasks up to ${LONG_TASKS_AFTER_SHELL_MS} ms after the shell` +
+        `${slowdown > 1 ? ` at ${slowdown}× CPU` : ''}: blocking time median ` +
+        `${ms(median(blocking))} (runs ${blocking.map(ms).join(', ')}), longest median ${ms(median(longest))}`,
+    );
+  });
+  for (const note of notes) console.log(`note: ${note}`);
 }
 
 function listenButton(page: Page): Locator {
@@ -374,6 +484,25 @@ async function main(): Promise<void> {
     station = await startStationServer({ port: STATION_PORT, streamPort: STREAM_PORT });
     site = await serveStatic(DIST);
     browser = await launchBrowser();
+    if (opts.compare) {
+      const other = await serveStatic(opts.compare);
+      try {
+        console.log(`Repeat launches, ${opts.runs} of each export, alternated`);
+        await compareRepeatLaunches(
+          browser,
+          [
+            { label: DIST, url: site.url },
+            { label: opts.compare, url: other.url },
+          ],
+          station.apiBaseUrl,
+          opts.runs,
+          opts.slowdown,
+        );
+      } finally {
+        await other.close();
+      }
+      return;
+    }
     console.log(
       `Chromium ${browser.version()}, viewport ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}, ` +
         `${opts.runs} runs, app at ${site.url}, stream at ${station.streamUrl}`,

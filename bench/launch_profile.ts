@@ -7,7 +7,7 @@
  *   npx tsx bench/launch_profile.ts [--build] [--dist DIR] [--slowdown 4] [--functions]
  *
  * --functions names source lines and functions instead of packages; --window FROM,TO (page ms,
- * or "shell-150,shell+50" around the shell's appearance) adds the self times of that stretch,
+ * or "shell-150,shell+50" around the shell's appearance, "splash,splash+200" from the app's splash) adds the self times of that stretch,
  * and the main thread's tasks in it.
  *
  * With --build it first exports into bench/out/dist-profile (with source maps) for the station
@@ -378,6 +378,10 @@ async function main() {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
     const traceText = (await browser.stopTracing()).toString('utf8');
     if (process.env.LAUNCH_TRACE_FILE) writeFileSync(process.env.LAUNCH_TRACE_FILE, traceText);
+    // The CPU profile opens in DevTools too (its call tree names each function's callers).
+    if (process.env.LAUNCH_CPU_PROFILE_FILE) {
+      writeFileSync(process.env.LAUNCH_CPU_PROFILE_FILE, JSON.stringify(profile));
+    }
     const trace = JSON.parse(traceText) as {
       traceEvents: TraceEvent[];
     };
@@ -394,10 +398,18 @@ async function main() {
       (t) => t.start <= marks.shell && t.start + t.duration >= marks.shell - 20,
     );
     const shellFrom = shellTask ? shellTask.start : marks.shell - 300;
-    // "shell-150,shell+50" names a stretch around the shell's appearance.
-    const window = (values.window ?? '')
-      .split(',')
-      .map((at) => (at.startsWith('shell') ? marks.shell + Number(at.slice(5)) : Number(at)));
+    // "shell-150,shell+50" names a stretch around the shell's appearance, "splash,splash+200"
+    // one from the app's splash.
+    const anchored = (at: string) => {
+      for (const [name, time] of [
+        ['shell', marks.shell],
+        ['splash', marks.splash],
+      ] as const) {
+        if (at.startsWith(name)) return time + Number(at.slice(name.length) || 0);
+      }
+      return Number(at);
+    };
+    const window = (values.window ?? '').split(',').map(anchored);
     const windowed = window.length === 2 && window.every(Number.isFinite);
     const [toSplash, toShell, shellFrame, inWindow] = selfTimes(profile, mapper, pageOffsetUs, [
       [0, marks.splash],

@@ -172,3 +172,41 @@ describe('parseDate', () => {
     expect(() => DateTimeHelper.parseDate(text, 'yyyy/MM/dd')).toThrow(DateFormatError);
   });
 });
+
+describe('reading a local date and time', () => {
+  // In Europe/Paris: clocks went forward at 02:00 on 31 March 2024 and back at 03:00 on
+  // 27 October 2024.
+  test.each([
+    ['2024-13-01 10:00:00', '2025/01/01 10:00:00'],
+    ['2024-03-00 10:00:00', '2024/02/29 10:00:00'],
+    ['2023-02-29 00:00:00', '2023/03/01 00:00:00'],
+    ['2024-01-31 24:30:00', '2024/02/01 00:30:00'],
+    ['0099-12-31 23:59:60', '0100/01/01 00:00:00'],
+    ['0050-06-15 12:00:00', '0050/06/15 12:00:00'],
+    ['-0001-01-01', '-0001/01/01 00:00:00'],
+    // A time the clocks skip moves on by the hour they skipped.
+    ['2024-03-31 02:30:00', '2024/03/31 03:30:00'],
+    // Hours past the day count as elapsed time from its midnight, across the change.
+    ['2024-03-30 25:30:00', '2024/03/31 01:30:00'],
+    ['2024-10-26 26:30:00', '2024/10/27 02:30:00'],
+    ['2024-01-01T10:00:00-23:59', '2024/01/02 09:59:00'],
+  ])('%j carries over to %j', (text, expected) => {
+    expect(DateTimeHelper.parseDate(text, 'yyyy/MM/dd HH:mm:ss')).toBe(expected);
+  });
+
+  test('a year no date can hold fails', () => {
+    expect(() => DateTimeHelper.parseDate('+999999-01-01', 'yyyy/MM/dd')).toThrow(DateFormatError);
+  });
+
+  test.each([
+    // The skipped half hour is read as 03:30 summer time: 1 h 30 min before 05:00.
+    ['2024-03-31T05:00:00', '2024-03-31 02:30:00', '1 hr ago'],
+    ['2024-03-31T05:00:00', '2024-03-31 01:59:00', '2 hr ago'],
+    // Thirty days of March, one of them 23 hours long.
+    ['2024-04-01T00:00:00', '2024-03-02 00:00:00', '4 week ago'],
+    ['2024-10-27T04:00:00', '2024-10-27 01:30:00', '3 hr ago'],
+  ])('at %s an article of %j is %j old', (clockIso, text, expected) => {
+    at(clockIso);
+    expect(DateTimeHelper.checkTime(text, en)).toBe(expected);
+  });
+});

@@ -2,7 +2,7 @@
  * Conversions between the back end's date and time texts and what the screens show, in the
  * device's local time. Names and digits of "ar" come from the platform's locale data (Intl).
  */
-import { DateTime } from 'luxon';
+import { DateTime, FixedOffsetZone, Settings, type Zone } from 'luxon';
 
 import type { AppLocalizationsTalvo } from '../../l10n/app_localizations';
 
@@ -29,26 +29,126 @@ interface Fields {
 
 const inRange = (v: number, max: number) => v >= 0 && v < max;
 
+const MINUTE_MS = 60_000;
+/** Four hundred Gregorian years: the calendar repeats itself after them. */
+const CYCLE_MS = 146_097 * 86_400_000;
+
 /**
- * The local moment of the fields; values out of range carry over into the next unit the way a
- * calendar would count them (month 13 is January of the next year, 25:00 is 01:00 the next day).
+ * The fields read as a wall-clock time in UTC, values out of range carried over. `Date.UTC`
+ * takes years 0 to 99 for 19xx, so those are counted from 400 years later.
  */
-function localMoment(f: Fields, zone?: string): DateTime {
-  const opts = zone ? { zone } : {};
-  let moment = DateTime.fromObject({ year: f.year, month: 1, day: 1 }, opts)
-    .plus({ months: f.month - 1 })
-    .plus({ days: f.day - 1 });
-  const time = { hour: f.hour, minute: f.minute, second: f.second, millisecond: f.millisecond };
-  moment =
-    inRange(f.hour, 24) && inRange(f.minute, 60) && inRange(f.second, 60)
-      ? moment.set(time)
-      : moment.plus({
-          hours: f.hour,
-          minutes: f.minute,
-          seconds: f.second,
-          milliseconds: f.millisecond,
-        });
-  return moment;
+function wallMs(f: Fields): number {
+  const early = f.year >= 0 && f.year < 100;
+  const ms = Date.UTC(
+    early ? f.year + 400 : f.year,
+    f.month - 1,
+    f.day,
+    f.hour,
+    f.minute,
+    f.second,
+    f.millisecond,
+  );
+  return early ? ms - CYCLE_MS : ms;
+}
+
+/** The wall-clock fields of `ms` read in UTC. */
+function fieldsOf(ms: number): Fields {
+  const d = new Date(ms);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+    millisecond: d.getUTCMilliseconds(),
+  };
+}
+
+function isLeapYear(year: number): boolean {
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+}
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+/** Days in `month` of `year`, a month out of range counted into the years around it. */
+function daysInMonth(year: number, month: number): number {
+  const inYear = ((((month - 1) % 12) + 12) % 12) + 1;
+  const carriedYear = year + (month - inYear) / 12;
+  return inYear === 2 && isLeapYear(carriedYear) ? 29 : MONTH_DAYS[inYear - 1];
+}
+
+/** A moment: milliseconds since the epoch and the zone's offset then, in minutes. */
+interface Moment {
+  readonly ms: number;
+  readonly offset: number;
+}
+
+/**
+ * The moment of a wall-clock time in `zone`, starting from the offset `guess`: a time the
+ * clocks skip (summer time) moves on by the change, and one they pass twice takes the offset
+ * the guess leads to. The date library resolves a local time the same way.
+ */
+function atWallTime(wall: number, guess: number, zone: Zone): Moment {
+  let ms = wall - guess * MINUTE_MS;
+  const second = zone.offset(ms);
+  if (second === guess) return { ms, offset: guess };
+  ms -= (second - guess) * MINUTE_MS;
+  const third = zone.offset(ms);
+  if (second === third) return { ms, offset: second };
+  return { ms: wall - Math.min(second, third) * MINUTE_MS, offset: Math.max(second, third) };
+}
+
+/** The moment's fields on the wall clock of its zone. */
+const wallFields = (m: Moment): Fields => fieldsOf(m.ms + m.offset * MINUTE_MS);
+
+/**
+ * The moment of the fields in `zone` (the local zone, unless one is given); values out of
+ * range carry over into the next unit the way a calendar would count them (month 13 is January
+ * of the next year, 25:00 is 01:00 the next day). The months and days are counted on from the
+ * year's first day on the wall clock, as is a time in range; a time out of range is elapsed time
+ * from the day's midnight. Plain arithmetic on the epoch: several date objects per article cost
+ * the news lists more than the rest of their reading.
+ */
+function localMoment(f: Fields, zone: Zone = Settings.defaultZone): number {
+  let m = atWallTime(
+    wallMs({ ...f, month: 1, day: 1, hour: 0, minute: 0, second: 0, millisecond: 0 }),
+    zone.offset(Date.now()),
+    zone,
+  );
+  // The months, then the days, each on the wall clock from the moment before.
+  let c = wallFields(m);
+  const month = c.month + (f.month - 1);
+  m = atWallTime(
+    wallMs({ ...c, month, day: Math.min(c.day, daysInMonth(c.year, month)) }),
+    m.offset,
+    zone,
+  );
+  c = wallFields(m);
+  m = atWallTime(
+    wallMs({ ...c, day: Math.min(c.day, daysInMonth(c.year, c.month)) + (f.day - 1) }),
+    m.offset,
+    zone,
+  );
+  c = wallFields(m);
+  if (inRange(f.hour, 24) && inRange(f.minute, 60) && inRange(f.second, 60)) {
+    const time = { hour: f.hour, minute: f.minute, second: f.second, millisecond: f.millisecond };
+    return atWallTime(wallMs({ ...c, ...time }), m.offset, zone).ms;
+  }
+  const elapsed = f.hour * 3_600_000 + f.minute * MINUTE_MS + f.second * 1000 + f.millisecond;
+  return atWallTime(wallMs(c), m.offset, zone).ms + elapsed;
+}
+
+/** A moment read from a text, and the zone its fields are written in. */
+interface Reading {
+  readonly ms: number;
+  readonly zone: Zone;
+}
+
+/** The reading of `ms`, or the failure to read `text` when it names no moment a date can hold. */
+function reading(ms: number, zone: Zone, text: string, what: string): Reading {
+  if (Number.isNaN(new Date(ms).getTime())) throw new DateFormatError(text, what);
+  return { ms, zone };
 }
 
 const NUMERIC_FIELDS: Readonly<Record<string, keyof Fields>> = {
@@ -62,9 +162,9 @@ const NUMERIC_FIELDS: Readonly<Record<string, keyof Fields>> = {
 
 /**
  * Lenient reading of a numeric pattern: each field takes the digits found there, literals must
- * match, and text left after the pattern is ignored.
+ * match, and text left after the pattern is ignored. Local time.
  */
-function readLenient(text: string, pattern: string, what: string): DateTime {
+function readLenient(text: string, pattern: string, what: string): Reading {
   const fields: Fields = {
     year: 1970,
     month: 1,
@@ -87,9 +187,8 @@ function readLenient(text: string, pattern: string, what: string): DateTime {
       at += piece.length;
     }
   }
-  const moment = localMoment(fields);
-  if (!moment.isValid) throw new DateFormatError(text, what);
-  return moment;
+  const zone = Settings.defaultZone;
+  return reading(localMoment(fields, zone), zone, text, what);
 }
 
 const ISO_DATE_TIME =
@@ -100,7 +199,7 @@ const ISO_DATE_TIME =
  * with a zone gives a moment kept in UTC (so its fields format as written in UTC); one without
  * gives local time.
  */
-function readIso(text: string): DateTime {
+function readIso(text: string): Reading {
   const m = ISO_DATE_TIME.exec(text);
   if (!m) throw new DateFormatError(text, 'an ISO-8601 date');
   const num = (s: string | undefined) => (s === undefined ? 0 : Number(s));
@@ -118,17 +217,38 @@ function readIso(text: string): DateTime {
     const sign = m[9] === '-' ? -1 : 1;
     fields.minute -= sign * (num(m[10]) * 60 + num(m[11]));
   }
-  const moment = localMoment(fields, hasZone ? 'utc' : undefined);
-  if (!moment.isValid) throw new DateFormatError(text, 'an ISO-8601 date');
-  return moment;
+  const zone = hasZone ? FixedOffsetZone.utcInstance : Settings.defaultZone;
+  return reading(localMoment(fields, zone), zone, text, 'an ISO-8601 date');
 }
 
-function format(moment: DateTime, pattern: string, locale: string): string {
-  return moment.setLocale(locale).toFormat(pattern);
+/** A pattern of numbers and literals only, which "en" writes in plain digits. */
+const NUMERIC_PATTERN = /^(?:yyyy|MM|dd|HH|mm|ss|[^A-Za-z'])*$/;
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+function format(moment: Reading, pattern: string, locale: string): string {
+  if (locale === 'en' && NUMERIC_PATTERN.test(pattern)) {
+    const f = fieldsOf(moment.ms + moment.zone.offset(moment.ms) * MINUTE_MS);
+    if (f.year >= 0 && f.year <= 9999) {
+      return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) =>
+        token === 'yyyy' ? pad(f.year, 4) : pad(f[NUMERIC_FIELDS[token]], 2),
+      );
+    }
+  }
+  return DateTime.fromMillis(moment.ms, { zone: moment.zone, locale }).toFormat(pattern);
 }
 
-function now(): DateTime {
-  return DateTime.fromJSDate(clock());
+/** A date as a moment of the local zone. */
+function local(moment: Date): Reading {
+  return { ms: moment.getTime(), zone: Settings.defaultZone };
+}
+
+function now(): Reading {
+  return local(clock());
+}
+
+/** The local wall-clock fields of a moment. */
+function localFields(moment: Reading): Fields {
+  return fieldsOf(moment.ms + moment.zone.offset(moment.ms) * MINUTE_MS);
 }
 
 function requireCatalogue(l10n: AppLocalizationsTalvo | null | undefined): AppLocalizationsTalvo {
@@ -148,7 +268,7 @@ export class DateTimeHelper {
 
   /** Patterns in the usual notation: yyyy MM MMM dd HH mm ss EEEE. */
   static formatDate(moment: Date, pattern: string, locale: string = 'en'): string {
-    return format(DateTime.fromJSDate(moment), pattern, locale);
+    return format(local(moment), pattern, locale);
   }
 
   /** Reformats an ISO-8601 text with the pattern (locale "en"); throws on an unreadable text. */
@@ -198,8 +318,8 @@ export class DateTimeHelper {
   }
 
   static isToday(moment: Date): boolean {
-    const day = DateTime.fromJSDate(moment);
-    const today = now();
+    const day = localFields(local(moment));
+    const today = localFields(now());
     return day.year === today.year && day.month === today.month && day.day === today.day;
   }
 
@@ -212,7 +332,7 @@ export class DateTimeHelper {
     const messages = requireCatalogue(l10n);
     const current = now();
     const moment = readLenient(text, 'yyyy-MM-dd HH:mm:ss', 'an article date');
-    const ageMs = current.toMillis() - moment.toMillis();
+    const ageMs = current.ms - moment.ms;
     const whole = (unitMs: number) => Math.trunc(ageMs / unitMs);
     if (whole(1000) < 60) return messages.now;
     const minutes = whole(60_000);
@@ -239,9 +359,9 @@ export class DateTimeHelper {
 
   /** Today's local moment at a slot time ("HH:mm:ss"); throws on a time it cannot read. */
   static parseCurrentTime(text: string): Date {
-    const today = now();
+    const today = localFields(now());
     const date = `${today.year}-${String(today.month).padStart(2, '0')}-${String(today.day).padStart(2, '0')}`;
-    return readIso(`${date} ${text}`).toJSDate();
+    return new Date(readIso(`${date} ${text}`).ms);
   }
 
   static getNowFormatted(): string {

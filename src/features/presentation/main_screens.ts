@@ -36,6 +36,21 @@ const modules = {
     require('./program_reminders_wiring') as typeof import('./program_reminders_wiring'),
 };
 
+/**
+ * The tab shell's module in parts: the largest of its imports first, in their order there, each
+ * in a task of its own; the shell's own module (and what is left of its imports) after them.
+ */
+const shellParts: readonly (() => void)[] = [
+  // The mini player's: its holder (with the audio player), then the image component.
+  () => require('../../core/providers/media_player_providers'),
+  () => require('expo-image'),
+  () => require('./components/media_player/sticky_media_player'),
+  () => require('./screen/home/home_screen'),
+  () => require('./screen/news/news_screen'),
+  () => require('./screen/podcast/podcast_screen'),
+  () => require('./screen/program/program_screen'),
+];
+
 function collect() {
   return {
     BottomNavBarBaseView: modules.bottomNav().BottomNavBarBaseView,
@@ -95,7 +110,7 @@ export function loadAppNavigator(): Promise<AppNavigator> {
  */
 export function loadMainScreens(): Promise<MainScreens> {
   return new Promise((resolve, reject) => {
-    runInTasks(Object.values(modules), () => {
+    runInTasks([...shellParts, ...Object.values(modules)], () => {
       try {
         resolve(collect());
       } catch (error) {
