@@ -2,18 +2,20 @@
  * Lighthouse's mobile audit of the web export (its default: a mid-range phone, simulated slow
  * 4G and a 4× slower CPU), run offline against Debian's Chromium on the local back end:
  *   1. a first visit (Lighthouse clears the origin's storage, service worker and caches first);
- *   2. a repeat visit (the same profile right after a visit, storage and caches kept).
+ *   2. a repeat visit: the browser closed after the first and opened again on the same profile,
+ *      storage, service worker and caches kept, as a listener opens the app again.
  * For each: the performance score (target ≥ 95), total blocking time (≤ 150 ms), and the
  * accessibility and best-practices scores (100). A figure off its target prints MISSED and the
  * script still exits 0; only a failure to measure exits non-zero.
  *
  * Run with: npx tsx bench/lighthouse.bench.ts [--no-build]
  */
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
 
 import { findChromium } from '../e2e/browser';
 import { serveStatic, type StaticSite } from '../e2e/serve';
@@ -148,30 +150,53 @@ async function main(): Promise<void> {
 
   let station: StationServer | undefined;
   let site: StaticSite | undefined;
-  let browser: Browser | undefined;
+  const profile = mkdtempSync(join(tmpdir(), 'lighthouse-profile-'));
   try {
     station = await startStationServer({ port: STATION_PORT, streamPort: STREAM_PORT });
     site = await serveStatic(DIST);
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [`--remote-debugging-port=${DEBUG_PORT}`, '--disable-gpu', '--no-first-run'],
-    });
-    console.log(`Lighthouse (mobile) on ${site.url}, Chromium ${browser.version()}`);
+    const url = site.url;
+    console.log(`Lighthouse (mobile) on ${url}`);
     mkdirSync(REPORTS, { recursive: true });
-    const firstVisit = await auditOnce(site.url, false);
+    const firstVisit = await inBrowser(profile, executablePath, async (browser) => {
+      const report = await auditOnce(url, false);
+      // The visit's service worker made ready (its files cached) before the browser closes.
+      const page = await browser.newPage();
+      await page.goto(url);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.close();
+      return report;
+    });
     writeFileSync(join(REPORTS, 'first-visit.json'), JSON.stringify(firstVisit));
     writeFileSync(join(REPORTS, 'first-visit.trace.json'), JSON.stringify(lastTrace));
     print('first visit', '1. First visit (storage, service worker and caches cleared)', firstVisit);
-    // The first audit's visit left the service worker and its caches behind.
-    const repeatVisit = await auditOnce(site.url, true);
+    // A new browser on the same profile: the first visit's page is gone with its renderer, as
+    // it is when a listener comes back, and its leftovers are no part of the second load.
+    const repeatVisit = await inBrowser(profile, executablePath, () => auditOnce(url, true));
     writeFileSync(join(REPORTS, 'repeat-visit.json'), JSON.stringify(repeatVisit));
     writeFileSync(join(REPORTS, 'repeat-visit.trace.json'), JSON.stringify(lastTrace));
     print('repeat visit', '2. Repeat visit (storage, service worker and caches kept)', repeatVisit);
   } finally {
-    await browser?.close();
     await site?.close();
     await station?.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** Runs `work` with Chromium open on the profile in `dir`, for Lighthouse to reach. */
+async function inBrowser<T>(
+  dir: string,
+  executablePath: string,
+  work: (browser: BrowserContext) => Promise<T>,
+): Promise<T> {
+  const browser = await chromium.launchPersistentContext(dir, {
+    executablePath,
+    headless: true,
+    args: [`--remote-debugging-port=${DEBUG_PORT}`, '--disable-gpu', '--no-first-run'],
+  });
+  try {
+    return await work(browser);
+  } finally {
+    await browser.close();
   }
 }
 
