@@ -30,7 +30,10 @@ export async function waitForStill(
       const box = target.getBoundingClientRect();
       const pending = Array.from(document.images).filter((img) => {
         const r = img.getBoundingClientRect();
-        const inView = r.bottom > 0 && r.top < window.innerHeight && r.right > 0;
+        // A picture beside the screen (a carousel's next card) loads lazily, once it comes near
+        // the carousel's view: until then it is not complete, and not drawn either.
+        const inView =
+          r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
         return inView && !img.complete;
       }).length;
       const key = [box.x, box.y, box.width, box.height, window.scrollY, pending].join(',');
