@@ -13,7 +13,7 @@ import type { Locator, Page } from 'playwright-core';
 import { assertAccessible, shot } from './app_pages';
 import { openPhonePage, type WatchedPage } from './browser';
 import { E2E_STREAM_PORT, e2eSuite } from './environment';
-import { waitForStill } from './waits';
+import { waitForScheduleAtRest, waitForStill } from './waits';
 
 const suite = e2eSuite();
 
@@ -85,40 +85,16 @@ interface Slot {
 }
 
 /**
- * The schedule tab once its list has glided to the slot on air and come to rest there: the
- * slot on air at the top, or the list at its end when that slot is among the last. The test
- * never scrolls the list itself, so every later glide (a heart's tap redraws the list) starts
- * where it ends and moves nothing: a tap that met a moving row would be retried with the
- * element forced into view, which also slides the tab pages sideways, and the page-wide test
- * ids would then find the home tab's heart of the same programme.
+ * The schedule tab once its list rests at the slot on air. The test never scrolls the list
+ * itself, so the glide back after a heart's tap starts where it ends and moves nothing; the
+ * heart and bell are looked for within their slot, as the home tab has hearts of the same ids.
  */
 async function scheduleAtRest(page: Page): Promise<Locator> {
   await page.getByTestId('tab-1').click();
   const list = page.getByTestId('schedule-list');
   await list.waitFor({ timeout: 15_000 });
   await list.locator('[data-testid$="-live"]').first().waitFor({ timeout: 15_000 });
-  await page.waitForFunction(
-    () => {
-      const w = window as unknown as { __rest?: { at: number; frames: number } };
-      const list = document.querySelector<HTMLElement>('[data-testid="schedule-list"]');
-      const badge = list?.querySelector<HTMLElement>('[data-testid$="-live"]');
-      const id = /^schedule-slot-(\d+)-live$/.exec(badge?.dataset.testid ?? '')?.[1];
-      const live = id ? list?.querySelector(`[data-testid="schedule-slot-${id}"]`) : null;
-      if (!list || !live) return false;
-      const top = live.getBoundingClientRect().top - list.getBoundingClientRect().top;
-      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-      if (Math.abs(top) >= 1 && !atEnd) {
-        w.__rest = undefined;
-        return false;
-      }
-      const last = w.__rest;
-      w.__rest = { at: list.scrollTop, frames: last?.at === list.scrollTop ? last.frames + 1 : 0 };
-      return w.__rest.frames >= 3;
-    },
-    null,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  await waitForStill(page, 'schedule-list');
+  await waitForScheduleAtRest(page);
   return list;
 }
 
@@ -149,7 +125,7 @@ async function slotBesideOnAir(list: Locator): Promise<Slot> {
   return { id: slot.id, startTime: slot.startTime };
 }
 
-/** The slot's heart and bell, found within the slot: the home tab carries hearts of the same ids. */
+/** The slot's heart and bell, found within the slot. */
 async function controlsOf(list: Locator, slot: Slot) {
   const row = list.getByTestId(`schedule-slot-${slot.id}`);
   const heart = await row.locator('[role="switch"]').first().getAttribute('data-testid');
