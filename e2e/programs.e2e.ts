@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 
 import { openPhonePage } from './browser';
 import { ARTIFACTS_DIR, E2E_STREAM_PORT, e2eSuite } from './environment';
+import { waitForScheduleAtRest } from './waits';
 
 const suite = e2eSuite();
 
@@ -190,7 +191,8 @@ async function waitForImages(page: Page) {
 
 /**
  * Marks today's fourth slot (by start time) as the one on air in the week the back end sends,
- * so that the glide has somewhere to go whatever the hour.
+ * so that the glide has somewhere to go whatever the hour, and the slot on air has replays (on
+ * every day the fourth slot's programme has some).
  */
 async function putFourthSlotOnAir(page: Page) {
   await page.route('**/api/getProgramOfTodayMobile', async (route) => {
@@ -237,6 +239,7 @@ test('the schedule opens on today, glides to the slot on air, and shares its hea
     },
     'the list to reach the slot on air',
   );
+  await waitForScheduleAtRest(page);
   await page.waitForLoadState('networkidle');
   await waitForImages(page);
   await shot(page, 'schedule-light');
@@ -259,7 +262,8 @@ test('the schedule opens on today, glides to the slot on air, and shares its hea
 });
 
 test('a replay started on a programme page plays in place of the live stream, shown in the mini player', async () => {
-  const { page, errors, context } = await openShell();
+  // The slot on air by the clock may be the one programme without replays.
+  const { page, errors, context } = await openShell({ beforeLoad: putFourthSlotOnAir });
   // The live stream plays first.
   await waitFor(
     page,
@@ -270,6 +274,7 @@ test('a replay started on a programme page plays in place of the live stream, sh
   await openTab(page, SCHEDULE_TAB);
   await page.getByTestId('schedule-list').waitFor({ timeout: 15_000 });
   const place = await waitFor(page, () => liveSlotPlace(page), 'the slot on air');
+  await waitForScheduleAtRest(page);
   await page.getByTestId(`schedule-slot-${place.id}-open`).click();
   await page.getByTestId('program-details-screen').waitFor({ timeout: 10_000 });
   await page.getByTestId('program-details-replays').waitFor({ timeout: 15_000 });

@@ -8,12 +8,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { assertAccessible, shot } from './app_pages';
 import { openPhonePage, type WatchedPage } from './browser';
 import { E2E_STREAM_PORT, e2eSuite } from './environment';
-import { waitForStill } from './waits';
+import { waitForScheduleAtRest, waitForStill } from './waits';
 
 const suite = e2eSuite();
 
@@ -84,53 +84,61 @@ interface Slot {
   startTime: string;
 }
 
-/** Today's last slot on the schedule tab, scrolled into view once the list stands still. */
-async function lastSlotOfToday(page: Page): Promise<Slot> {
+/**
+ * The schedule tab once its list rests at the slot on air. The test never scrolls the list
+ * itself, so the glide back after a heart's tap starts where it ends and moves nothing; the
+ * heart and bell are looked for within their slot, as the home tab has hearts of the same ids.
+ */
+async function scheduleAtRest(page: Page): Promise<Locator> {
   await page.getByTestId('tab-1').click();
-  await page.getByTestId('schedule-list').waitFor({ timeout: 15_000 });
-  await page.locator('[data-testid="schedule-list"] [data-testid$="-open"]').first().waitFor();
-  await waitForStill(page, 'schedule-list');
-  const slot = await page.evaluate(() => {
-    const slots = Array.from(
-      document.querySelectorAll<HTMLElement>('[data-testid="schedule-list"] [data-testid]'),
-    ).filter((e) => /^schedule-slot-\d+$/.test(e.dataset.testid ?? ''));
-    const last = slots[slots.length - 1];
-    last.scrollIntoView({ block: 'start' });
-    const startTime = /(\d{2}:\d{2}:\d{2}) - /.exec(last.innerText)?.[1] ?? '';
-    return { id: (last.dataset.testid ?? '').replace('schedule-slot-', ''), startTime };
-  });
-  assert.match(slot.startTime, /^\d{2}:\d{2}:\d{2}$/);
-  await waitForStill(page, 'schedule-list');
-  return slot;
+  const list = page.getByTestId('schedule-list');
+  await list.waitFor({ timeout: 15_000 });
+  await list.locator('[data-testid$="-live"]').first().waitFor({ timeout: 15_000 });
+  await waitForScheduleAtRest(page);
+  return list;
 }
 
 /**
- * A heart's tap redraws the list, which then glides back to the slot on air: waits for that,
- * then brings the slot back into view and waits until the list stands still.
+ * The slot after the one on air (the one on air when it is the day's last), in view while the
+ * list rests at the slot on air; its heart in view too, so a tap on it needs no scrolling.
  */
-async function showSlotAfterHeart(page: Page, slot: Slot): Promise<void> {
-  await page.waitForFunction(() => {
-    const list = document.querySelector<HTMLElement>('[data-testid="schedule-list"]');
-    const badge = list?.querySelector<HTMLElement>('[data-testid$="-live"]');
-    const id = /^schedule-slot-(\d+)-live$/.exec(badge?.dataset.testid ?? '')?.[1];
-    const live = id ? list?.querySelector(`[data-testid="schedule-slot-${id}"]`) : null;
-    if (!list || !live) return true;
-    const top = live.getBoundingClientRect().top - list.getBoundingClientRect().top;
-    const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-    return Math.abs(top) < 4 || atEnd;
+async function slotBesideOnAir(list: Locator): Promise<Slot> {
+  const slot = await list.evaluate((element) => {
+    const slots = Array.from(element.querySelectorAll<HTMLElement>('[data-testid]')).filter((e) =>
+      /^schedule-slot-\d+$/.test(e.dataset.testid ?? ''),
+    );
+    const onAir = slots.findIndex((e) => e.querySelector('[data-testid$="-live"]'));
+    if (onAir < 0) return null;
+    const chosen = slots[Math.min(onAir + 1, slots.length - 1)];
+    const heart = chosen.querySelector<HTMLElement>('[role="switch"]')?.getBoundingClientRect();
+    const view = element.getBoundingClientRect();
+    const startTime = /(\d{2}:\d{2}:\d{2}) - /.exec(chosen.innerText)?.[1] ?? '';
+    return {
+      id: (chosen.dataset.testid ?? '').replace('schedule-slot-', ''),
+      startTime,
+      heartInView: !!heart && heart.top >= view.top && heart.bottom <= view.bottom,
+    };
   });
-  await page.getByTestId(`schedule-slot-${slot.id}`).evaluate((e) => e.scrollIntoView());
-  await waitForStill(page, 'schedule-list');
+  if (!slot) assert.fail('no slot on air in the list');
+  assert.match(slot.startTime, /^\d{2}:\d{2}:\d{2}$/);
+  assert.ok(slot.heartInView, `the heart of slot ${slot.id} is out of view at rest`);
+  return { id: slot.id, startTime: slot.startTime };
 }
 
-/** The ids of the slot's heart and bell, the programme's own. */
-async function controlsOf(page: Page, slot: Slot) {
-  const heart = await page
-    .locator(`[data-testid="schedule-slot-${slot.id}"] [role="switch"]`)
-    .first()
-    .getAttribute('data-testid');
+/** The slot's heart and bell, found within the slot. */
+async function controlsOf(list: Locator, slot: Slot) {
+  const row = list.getByTestId(`schedule-slot-${slot.id}`);
+  const heart = await row.locator('[role="switch"]').first().getAttribute('data-testid');
   if (!heart?.startsWith('heart-')) assert.fail(`no heart on slot ${slot.id}`);
-  return { heart, bell: heart.replace('heart-', 'bell-') };
+  const bell = heart.replace('heart-', 'bell-');
+  return {
+    row,
+    heart: row.getByTestId(heart),
+    bell: row.getByTestId(bell),
+    bellOn: row.getByTestId(`${bell}-on`),
+    bellOff: row.getByTestId(`${bell}-off`),
+    bellId: bell,
+  };
 }
 
 /** How long, on the page's clock, until 5 minutes before the slot's next start today or later. */
@@ -170,30 +178,30 @@ async function waitUntil(page: Page, probe: () => Promise<boolean>, what: string
 
 test('a favourite with its bell on: a notification 5 minutes before its slot, whose tap starts the stream', async () => {
   const { page, context, errors } = await openShell({ dark: false, notify: true });
-  const slot = await lastSlotOfToday(page);
-  const { heart, bell } = await controlsOf(page, slot);
+  const list = await scheduleAtRest(page);
+  const slot = await slotBesideOnAir(list);
+  const { row, heart, bell, bellOn, bellOff, bellId } = await controlsOf(list, slot);
 
   // No bell until the programme is a favourite.
-  assert.equal(await page.getByTestId(bell).count(), 0);
-  await page.getByTestId(heart).click();
-  await page.getByTestId(`${bell}-off`).waitFor({ timeout: 15_000 });
-  await showSlotAfterHeart(page, slot);
+  assert.equal(await bell.count(), 0);
+  await heart.click();
+  await bellOff.waitFor({ timeout: 15_000 });
+  await waitForStill(page, 'schedule-list');
   await shot(page, 'reminders-schedule-bell-off-light');
-  await page.getByTestId(bell).click();
-  await page.getByTestId(`${bell}-on`).waitFor({ timeout: 15_000 });
-  assert.equal(await page.getByTestId(bell).getAttribute('aria-checked'), 'true');
-  assert.equal(
-    await page.getByTestId(bell).getAttribute('aria-label'),
-    `تذكير بموعد ${await titleOf(page, slot)}`,
-  );
+  await bell.click();
+  await bellOn.waitFor({ timeout: 15_000 });
+  assert.equal(await bell.getAttribute('aria-checked'), 'true');
+  assert.equal(await bell.getAttribute('aria-label'), `تذكير بموعد ${await titleOf(row, slot)}`);
   await waitForStill(page, 'schedule-list');
   await shot(page, 'reminders-schedule-light');
-  const title = await titleOf(page, slot);
+  const title = await titleOf(row, slot);
 
   // The programme's page carries the same bell, on.
-  await page.getByTestId(`schedule-slot-${slot.id}-open`).click();
+  await row.getByTestId(`schedule-slot-${slot.id}-open`).click();
   await page.getByTestId('program-details-screen').waitFor({ timeout: 10_000 });
-  const onPage = page.locator(`[data-testid="program-details-screen"] [data-testid="${bell}-on"]`);
+  const onPage = page.locator(
+    `[data-testid="program-details-screen"] [data-testid="${bellId}-on"]`,
+  );
   await onPage.waitFor({ timeout: 15_000 });
   await waitForStill(page, 'program-details-screen');
   await shot(page, 'reminders-program-light');
@@ -218,20 +226,21 @@ test('a favourite with its bell on: a notification 5 minutes before its slot, wh
 
 test('without permission to notify, the reminder comes as a snack bar; dark theme', async () => {
   const { page, context, errors } = await openShell({ dark: true, notify: false });
-  const slot = await lastSlotOfToday(page);
-  const { heart, bell } = await controlsOf(page, slot);
-  await page.getByTestId(heart).click();
-  await page.getByTestId(`${bell}-off`).waitFor({ timeout: 15_000 });
-  await showSlotAfterHeart(page, slot);
+  const list = await scheduleAtRest(page);
+  const slot = await slotBesideOnAir(list);
+  const { row, heart, bell, bellOn, bellOff, bellId } = await controlsOf(list, slot);
+  await heart.click();
+  await bellOff.waitFor({ timeout: 15_000 });
+  await waitForStill(page, 'schedule-list');
   await shot(page, 'reminders-schedule-bell-off-dark');
-  await page.getByTestId(bell).click();
-  await page.getByTestId(`${bell}-on`).waitFor({ timeout: 10_000 });
-  const title = await titleOf(page, slot);
+  await bell.click();
+  await bellOn.waitFor({ timeout: 10_000 });
+  const title = await titleOf(row, slot);
 
-  await page.getByTestId(`schedule-slot-${slot.id}-open`).click();
+  await row.getByTestId(`schedule-slot-${slot.id}-open`).click();
   await page.getByTestId('program-details-screen').waitFor({ timeout: 10_000 });
   await page
-    .locator(`[data-testid="program-details-screen"] [data-testid="${bell}-on"]`)
+    .locator(`[data-testid="program-details-screen"] [data-testid="${bellId}-on"]`)
     .waitFor({ timeout: 15_000 });
   await waitForStill(page, 'program-details-screen');
   await shot(page, 'reminders-program-dark');
@@ -245,7 +254,7 @@ test('without permission to notify, the reminder comes as a snack bar; dark them
 });
 
 /** The slot's programme title, from the name its tap target is read by. */
-async function titleOf(page: Page, slot: Slot): Promise<string> {
-  const label = await page.getByTestId(`schedule-slot-${slot.id}-open`).getAttribute('aria-label');
+async function titleOf(row: Locator, slot: Slot): Promise<string> {
+  const label = await row.getByTestId(`schedule-slot-${slot.id}-open`).getAttribute('aria-label');
   return (label ?? '').replace(/ \d{2}:\d{2}:\d{2} - \d{2}:\d{2}:\d{2}$/, '');
 }
