@@ -7,7 +7,7 @@
  * Texts take it too. Not for a view that holds absolutely placed children, which need it as
  * their containing block. Native views are left as they are.
  */
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
 // `auto` is the browser's own z-index, which React Native's style types do not name.
 const web = { position: 'static', zIndex: 'auto' } as unknown as {
@@ -15,6 +15,5 @@ const web = { position: 'static', zIndex: 'auto' } as unknown as {
   zIndex: number;
 };
 
-export const unlayered = StyleSheet.create({
-  view: Platform.OS === 'web' ? web : {},
-}).view;
+/** Spread into a style sheet's entry: `card: { ...unlayered, flexDirection: 'row' }`. */
+export const unlayered = Platform.OS === 'web' ? web : {};

@@ -79,56 +79,39 @@ export function PostCardComponent({
   };
 
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.card, unlayered]}
-    >
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={styles.picture}>
         <PostPhoto post={post} />
       </View>
-      <View style={[styles.text, unlayered]}>
-        <View style={[styles.topRow, unlayered]}>
-          <View style={[styles.label, label === '' && styles.noLabel, unlayered]}>
-            <View style={[styles.dot, unlayered, { backgroundColor: barColor }]} />
+      <View style={styles.text}>
+        <View style={styles.topRow}>
+          <View style={[styles.label, label === '' && styles.noLabel]}>
+            <View style={[styles.dot, { backgroundColor: barColor }]} />
             <AppText
               numberOfLines={1}
-              style={[
-                styles.labelText,
-                unlayered,
-                { color: labelColor, fontFamily: theme.boldFontFamily },
-              ]}
+              style={[styles.labelText, { color: labelColor, fontFamily: theme.boldFontFamily }]}
             >
               {label}
             </AppText>
           </View>
           {age != null ? (
-            <View style={[styles.age, unlayered]} testID={`${testID}-age`}>
+            <View style={styles.age} testID={`${testID}-age`}>
               <ClockGlyph color={iconColor ?? labelColor} />
               <AppText
                 numberOfLines={1}
-                style={[
-                  styles.ageText,
-                  unlayered,
-                  { color: labelColor, fontFamily: theme.fontFamily },
-                ]}
+                style={[styles.ageText, { color: labelColor, fontFamily: theme.fontFamily }]}
               >
                 {age}
               </AppText>
             </View>
           ) : null}
         </View>
-        <View style={[styles.titleRow, unlayered]}>
-          <View style={[styles.bar, unlayered, { backgroundColor: barColor }]} />
+        <View style={styles.titleRow}>
+          <View style={[styles.bar, { backgroundColor: barColor }]} />
           <AppText
             numberOfLines={3}
             ellipsizeMode="tail"
-            style={[
-              styles.title,
-              unlayered,
-              { color: titleColor, fontFamily: theme.boldFontFamily },
-            ]}
+            style={[styles.title, { color: titleColor, fontFamily: theme.boldFontFamily }]}
           >
             {post.title ?? ''}
           </AppText>
@@ -149,11 +132,18 @@ export function ClockGlyph({ color }: { color: ColorValue }) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  card: { ...unlayered, flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   picture: { flex: 3, aspectRatio: 1.15, borderRadius: 8, overflow: 'hidden' },
-  text: { flex: 7, gap: 8 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  text: { ...unlayered, flex: 7, gap: 8 },
+  topRow: {
+    ...unlayered,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
   label: {
+    ...unlayered,
     flexDirection: 'row',
     alignItems: 'center',
     flexShrink: 1,
@@ -164,13 +154,13 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   noLabel: { backgroundColor: 'transparent', paddingHorizontal: 0 },
-  dot: { width: 7, height: 7, borderRadius: 3.5 },
-  labelText: { fontSize: 12, flexShrink: 1 },
-  age: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0 },
-  ageText: { fontSize: 11 },
-  titleRow: { flexDirection: 'row', alignItems: 'stretch', gap: 6 },
-  bar: { width: 2, borderRadius: 1, marginVertical: 3 },
-  title: { flex: 1, fontSize: 15, lineHeight: 23 },
+  dot: { ...unlayered, width: 7, height: 7, borderRadius: 3.5 },
+  labelText: { ...unlayered, fontSize: 12, flexShrink: 1 },
+  age: { ...unlayered, flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0 },
+  ageText: { ...unlayered, fontSize: 11 },
+  titleRow: { ...unlayered, flexDirection: 'row', alignItems: 'stretch', gap: 6 },
+  bar: { ...unlayered, width: 2, borderRadius: 1, marginVertical: 3 },
+  title: { ...unlayered, flex: 1, fontSize: 15, lineHeight: 23 },
   clock: {
     width: 12,
     height: 12,

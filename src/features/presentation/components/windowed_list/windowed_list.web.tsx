@@ -272,10 +272,10 @@ export function WindowedList<T>({
 
   return (
     <ScrollBox ref={watchBox} testID={testID} style={[styles.box, style]}>
-      <View style={[contentContainerStyle, unlayered]}>
-        <View style={[unlayered, { height: view.above }]} />
+      <View style={[contentContainerStyle, styles.unlayered]}>
+        <View style={[styles.unlayered, { height: view.above }]} />
         {rows}
-        <View style={[unlayered, { height: view.below }]} />
+        <View style={[styles.unlayered, { height: view.below }]} />
         {ListFooterComponent}
       </View>
     </ScrollBox>
@@ -300,7 +300,7 @@ function WindowedRowView<T>({ rowKey, item, index, renderItem, watch }: Windowed
     [rowKey, watch],
   );
   return (
-    <RowBox ref={ref} style={unlayered}>
+    <RowBox ref={ref} style={styles.unlayered}>
       {renderItem({ item, index })}
     </RowBox>
   );
@@ -311,4 +311,6 @@ const WindowedRow = memo(WindowedRowView) as typeof WindowedRowView;
 const styles = StyleSheet.create({
   // The rows scroll inside the box; the page around it stays still.
   box: { overflowX: 'hidden', overflowY: 'auto' } as unknown as object,
+  // The rows and the spaces around them paint as part of the list.
+  unlayered,
 });

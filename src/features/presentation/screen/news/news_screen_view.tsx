@@ -173,7 +173,7 @@ const NewsRow = memo(function NewsRow({
   mostRead: NewsState['mostViewedDataEntity'] | null;
 }) {
   return (
-    <View style={[styles.row, unlayered]}>
+    <View style={styles.row}>
       <PostCardComponent post={post} onTap={() => onOpenPost(post)} />
       {mostRead != null ? <MostReadBlock mostViewed={mostRead} onOpenPost={onOpenPost} /> : null}
     </View>
@@ -184,6 +184,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   gap: { height: 12 },
   list: { paddingHorizontal: 16 },
-  row: { paddingBottom: 18 },
+  row: { ...unlayered, paddingBottom: 18 },
   progress: { paddingVertical: 16, alignItems: 'center' },
 });
