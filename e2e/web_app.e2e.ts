@@ -192,23 +192,34 @@ test('the page stays cross-origin isolated while the service worker answers it',
   }
 });
 
-/** Rewrites the served export as a new build would: a changed main bundle under a new name. */
-async function exportAgain(served: Served): Promise<string> {
+/** The app's first scripts: its first bundle, cut in parts. */
+const APP_PART = /^index-([0-9a-f]+)-(\d+)\.js$/;
+
+/**
+ * Rewrites the served export as a new build would: the first bundle changed, its parts under a
+ * new name. Returns the new parts' names.
+ */
+async function exportAgain(served: Served): Promise<string[]> {
   const scripts = join(served.dir, '_expo', 'static', 'js', 'web');
-  const oldName = readdirSync(scripts).find((f) => /^index-[0-9a-f]+\.js$/.test(f));
-  assert.ok(oldName, 'the export has a main bundle');
-  const code = `${readFileSync(join(scripts, oldName), 'utf8')}\nwindow.__talvoBuild = 'second';\n`;
-  const newName = `index-${createHash('md5').update(code).digest('hex')}.js`;
-  writeFileSync(join(scripts, oldName), code);
-  renameSync(join(scripts, oldName), join(scripts, newName));
+  const oldParts = readdirSync(scripts)
+    .filter((f) => APP_PART.test(f))
+    .sort((a, b) => Number(APP_PART.exec(a)![2]) - Number(APP_PART.exec(b)![2]));
+  assert.ok(oldParts.length > 0, 'the export has a main bundle');
+  const oldStem = `index-${APP_PART.exec(oldParts[0])![1]}`;
+  const last = join(scripts, oldParts[oldParts.length - 1]);
+  const code = `${readFileSync(last, 'utf8')}\nwindow.__talvoBuild = 'second';\n`;
+  writeFileSync(last, code);
+  const newStem = `index-${createHash('md5').update(code).digest('hex')}`;
+  const newParts = oldParts.map((name) => name.replace(oldStem, newStem));
+  oldParts.forEach((name, k) => renameSync(join(scripts, name), join(scripts, newParts[k])));
   const page = join(served.dir, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').split(oldName).join(newName));
+  writeFileSync(page, readFileSync(page, 'utf8').split(oldStem).join(newStem));
   await buildServiceWorker(served.dir, {
     apiBaseUrl: served.station.apiBaseUrl,
     photosBaseUrl: served.station.photosBaseUrl,
     remoteConfigUrl: served.station.remoteConfigUrl,
   });
-  return newName;
+  return newParts;
 }
 
 /**
@@ -241,7 +252,7 @@ test('after a new export, the next reload runs the new build, whole', async () =
   const { page, context, errors } = await openShellPage(browser, served.site.url);
   try {
     await waitForControl(page);
-    const newBundle = await exportAgain(served);
+    const newParts = await exportAgain(served);
     // The browser looks for a new service worker when the page loads. Once it is installed and
     // waiting, a reload brings it in before the app starts; the page's loader may also take the
     // waiting worker in by itself and reload, so either way ends on the second build.
@@ -249,15 +260,16 @@ test('after a new export, the next reload runs the new build, whole', async () =
     await waitForShell(page);
     await untilSecondBuild(page);
     await waitForShell(page);
-    // The main bundle the page runs is the new build's, and no other one was asked for.
+    // The main bundle the page runs is the new build's, whole, and no other one was asked for.
     const bundles = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
         .map((r) => new URL(r.name).pathname)
-        .filter((p) => /\/index-[0-9a-f]+\.js$/.test(p)),
+        .filter((p) => /\/index-[0-9a-f]+-\d+\.js$/.test(p)),
     );
-    assert.ok(
-      bundles.length > 0 && bundles.every((b) => b.endsWith(`/${newBundle}`)),
+    assert.deepEqual(
+      [...new Set(bundles.map((b) => b.split('/').pop()))].sort(),
+      [...newParts].sort(),
       bundles.join(),
     );
     assert.equal(await page.evaluate(() => self.crossOriginIsolated), true);
@@ -282,7 +294,7 @@ test('a page whose bundle cannot be had (a build replaced since) loads again onc
         return route.continue();
       },
     );
-    await context.route(/\/index-[0-9a-f]+\.js$/, (route) =>
+    await context.route(/\/index-[0-9a-f]+-\d+\.js$/, (route) =>
       pages <= 1 ? route.abort() : route.continue(),
     );
     await page.goto(served.site.url);

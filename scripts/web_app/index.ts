@@ -1,15 +1,16 @@
 /**
- * Turns an `expo export` into the installable web app: the page finished (manifest, its own
- * splash, the loader), the manifest written, the service worker made for the export, and last
- * the compressed copies of it all for the host to send.
+ * Turns an `expo export` into the installable web app: the first bundle cut in parts, the page
+ * finished (manifest, its own splash, the loader), the manifest written, the service worker
+ * made for the export, and last the compressed copies of it all for the host to send.
  */
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { MANIFEST_FILE, webAppManifest } from './manifest';
-import { finishPage } from './page_shell';
+import { appScriptOf, finishPage } from './page_shell';
 import { precompressExport } from './precompress';
 import { buildServiceWorker, type StationAddresses } from './service_worker';
+import { splitScript } from './split_bundle';
 
 const LOGO = join(__dirname, '..', '..', 'assets', 'icon', 'app_logo_transparent.png');
 const SCRIPTS_DIR = join('_expo', 'static', 'js', 'web');
@@ -36,10 +37,14 @@ function fonts(outputDir: string): string[] {
 export async function finishWebApp(outputDir: string, addresses: StationAddresses): Promise<void> {
   const page = join(outputDir, 'index.html');
   const logoDataUrl = `data:image/png;base64,${readFileSync(LOGO).toString('base64')}`;
+  const html = readFileSync(page, 'utf8');
+  // Before the service worker is made: it precaches the parts, not the whole.
+  const appScripts = splitScript(outputDir, appScriptOf(html));
   writeFileSync(
     page,
-    finishPage(readFileSync(page, 'utf8'), {
+    finishPage(html, {
       logoDataUrl,
+      appScripts,
       preloadScripts: splashTimeChunks(outputDir),
       preloadFonts: fonts(outputDir),
     }),

@@ -21,9 +21,21 @@ export interface PageShellOptions {
   preloadScripts: readonly string[];
   /** The app's fonts: the first screen waits for them. */
   preloadFonts: readonly string[];
+  /**
+   * The scripts that replace the exported page's app script, in the order they run (that
+   * script cut in parts); the exported one when absent.
+   */
+  appScripts?: readonly string[];
 }
 
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/;
+
+/** The address of the exported page's app script. */
+export function appScriptOf(html: string): string {
+  const app = APP_SCRIPT.exec(html);
+  if (!app) throw new Error('The exported page has no app script to load');
+  return app[1];
+}
 
 function headTags(options: PageShellOptions): string {
   const manifest = webAppManifest();
@@ -51,33 +63,43 @@ function headTags(options: PageShellOptions): string {
  * Starts the app. A build installed since the last launch is waiting in the service worker:
  * it takes over first and the page loads again on it, so no tab runs one build's bundle with
  * another's chunks. A tab already running when another one brings a new build in reloads too.
+ * The app's scripts are added at once and run in their order, each in a task of its own.
  */
-function loaderScript(appScript: string): string {
+function loaderScript(appScripts: readonly string[]): string {
   return `(function () {
   var started = false;
-  function start() {
-    if (started) return;
-    started = true;
+  var scripts = ${JSON.stringify(appScripts)};
+  // A page kept from a build replaced since names scripts that are gone: it loads again, once
+  // for that build (named by its first script, whichever part failed), and the page now served
+  // names the new build's scripts.
+  var retried = 'talvo-app-script-retried';
+  function add(src, last) {
     var script = document.createElement('script');
-    script.src = ${JSON.stringify(appScript)};
-    // A page kept from a build replaced since names a bundle that is gone: it loads again, once
-    // for that bundle, and the page now served names the new one.
-    var retried = 'talvo-app-script-retried';
+    script.src = src;
+    script.async = false;
     script.onerror = function () {
       try {
-        if (sessionStorage.getItem(retried) === script.src) return;
-        sessionStorage.setItem(retried, script.src);
+        if (sessionStorage.getItem(retried) === scripts[0]) return;
+        sessionStorage.setItem(retried, scripts[0]);
       } catch (error) {
         return;
       }
       location.reload();
     };
-    script.onload = function () {
-      try {
-        sessionStorage.removeItem(retried);
-      } catch (error) {}
-    };
+    // Only once the whole app is in: an earlier part's load must not clear the mark of a later
+    // part that failed, or a script missing for good would reload the page for ever.
+    if (last)
+      script.onload = function () {
+        try {
+          sessionStorage.removeItem(retried);
+        } catch (error) {}
+      };
     document.body.appendChild(script);
+  }
+  function start() {
+    if (started) return;
+    started = true;
+    for (var i = 0; i < scripts.length; i++) add(scripts[i], i === scripts.length - 1);
   }
   var sw = navigator.serviceWorker;
   if (!sw) return start();
@@ -115,14 +137,15 @@ function loaderScript(appScript: string): string {
 export function finishPage(html: string, options: PageShellOptions): string {
   const app = APP_SCRIPT.exec(html);
   if (!app) throw new Error('The exported page has no app script to load');
+  const appScripts = options.appScripts ?? [app[1]];
   const splash =
     `<div id="${PAGE_SPLASH_ID}" aria-hidden="true">` +
     `<img src="${options.logoDataUrl}" alt=""></div>`;
   return html
     .replace(
       '</head>',
-      `    ${headTags({ ...options, preloadScripts: [app[1], ...options.preloadScripts] })}\n  </head>`,
+      `    ${headTags({ ...options, preloadScripts: [...appScripts, ...options.preloadScripts] })}\n  </head>`,
     )
     .replace(/<body>/, `<body>\n    ${splash}`)
-    .replace(app[0], `<script>${loaderScript(app[1])}</script>`);
+    .replace(app[0], `<script>${loaderScript(appScripts)}</script>`);
 }

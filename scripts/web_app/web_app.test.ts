@@ -31,7 +31,7 @@ describe('the finished page', () => {
     expect(html).toContain('<img src="data:image/png;base64,AAAA" alt="">');
     // The bundle only starts through the loader, once a waiting build has had its turn.
     expect(html).not.toMatch(/<script src=/);
-    expect(html).toContain('script.src = "/_expo/static/js/web/index-0123abcd.js"');
+    expect(html).toContain('["/_expo/static/js/web/index-0123abcd.js"]');
   });
 
   test('links the manifest and fetches the bundle, the screens and the fonts early', () => {
@@ -57,6 +57,71 @@ describe('the finished page', () => {
         preloadFonts: [],
       }),
     ).toThrow(/no app script/);
+  });
+});
+
+describe("the page's loader", () => {
+  interface Added {
+    src: string;
+    async: boolean;
+    onload?: () => void;
+    onerror?: () => void;
+  }
+
+  /** Runs the finished page's loader in a page without a service worker. */
+  function runLoader(appScripts: string[], stored: Map<string, string>) {
+    const html = finishPage(EXPORTED, {
+      logoDataUrl: '',
+      preloadScripts: [],
+      preloadFonts: [],
+      appScripts,
+    });
+    const loader = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+    const added: Added[] = [];
+    const reloads: number[] = [];
+    const page = {
+      document: {
+        createElement: () => ({ src: '', async: true }) as Added,
+        body: { appendChild: (script: Added) => added.push(script) },
+      },
+      navigator: {},
+      sessionStorage: {
+        getItem: (key: string) => stored.get(key) ?? null,
+        setItem: (key: string, value: string) => stored.set(key, value),
+        removeItem: (key: string) => stored.delete(key),
+      },
+      location: { reload: () => reloads.push(1) },
+    };
+    new Function(...Object.keys(page), loader)(...Object.values(page));
+    return { added, reloads };
+  }
+
+  const parts = ['/js/index-1.js', '/js/index-2.js', '/js/index-3.js'];
+
+  test('adds the parts in their order, to run in that order', () => {
+    const { added } = runLoader(parts, new Map());
+    expect(added.map((s) => [s.src, s.async])).toEqual(parts.map((src) => [src, false]));
+  });
+
+  test.each([
+    ['one part', [1]],
+    ['every part', [0, 1, 2]],
+  ])('with %s not to be had, the page loads again once, not for ever', (_, missing) => {
+    const stored = new Map<string, string>();
+    const fail = (added: { onerror?: () => void }[]) => {
+      for (const k of missing) added[k].onerror!();
+    };
+    const before = runLoader(parts, stored);
+    fail(before.added);
+    expect(before.reloads.length).toBeGreaterThan(0);
+    // Still missing after the reload: no more reloads, also after an earlier part's load.
+    const after = runLoader(parts, stored);
+    if (missing[0] > 0) after.added[0].onload?.();
+    fail(after.added);
+    expect(after.reloads).toHaveLength(0);
+    // Once every part is in, a later fault may reload again.
+    after.added[2].onload!();
+    expect(stored.size).toBe(0);
   });
 });
 
