@@ -17,17 +17,19 @@ import { EpisodePositionRepositoryImpl } from './episode_position_repository';
 import type { PostRepository } from './post_repository';
 import type { ProgramRepository } from './program_repository';
 
-export type RemoteRepositories = typeof import('./remote_repositories');
+export type RemoteRepositories = import('./remote_repositories').RemoteRepositories;
 export type LoadRemoteRepositories = () => Promise<RemoteRepositories>;
 
 let loading: Promise<RemoteRepositories> | null = null;
 
 /** Loads the remote repositories' module once; a failed load is tried again at the next call. */
 export const loadRemoteRepositories: LoadRemoteRepositories = () => {
-  loading ??= import('./remote_repositories').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
+  loading ??= import('./remote_repositories')
+    .then((chunk) => chunk.evaluateRemoteRepositories())
+    .catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
   return loading;
 };
 

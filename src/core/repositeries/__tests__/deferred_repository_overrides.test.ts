@@ -13,7 +13,7 @@ import {
   type LoadRemoteRepositories,
 } from '../deferred_repository_overrides';
 import { EpisodePositionRepositoryImpl } from '../episode_position_repository';
-import * as remote from '../remote_repositories';
+import { evaluateRemoteRepositories } from '../remote_repositories';
 
 function restRecording(saved: unknown[]): RestClient {
   return { saveDeviceId: async (body: unknown) => void saved.push(body) } as unknown as RestClient;
@@ -25,7 +25,7 @@ test('the four overrides come in start-up order, and the module loads on the fir
   let loads = 0;
   const load: LoadRemoteRepositories = async () => {
     loads++;
-    return remote;
+    return evaluateRemoteRepositories();
   };
   const overrides = buildDeferredRepositoryOverrides(database, load);
   expect(overrides.map((o) => o.entry)).toEqual([
@@ -59,7 +59,7 @@ test('a call whose module cannot load fails, and the next call loads it again', 
   const load: LoadRemoteRepositories = async () => {
     attempts++;
     if (attempts === 1) throw new Error('chunk download failed');
-    return remote;
+    return evaluateRemoteRepositories();
   };
   const container = new Container([
     ...buildDeferredRepositoryOverrides(database, load),
@@ -78,7 +78,7 @@ test('the REST client is made only when a call needs it, not when the repository
   const saved: unknown[] = [];
   let made = 0;
   const container = new Container([
-    ...buildDeferredRepositoryOverrides(database, async () => remote),
+    ...buildDeferredRepositoryOverrides(database, evaluateRemoteRepositories),
     {
       entry: restClientProvider,
       create: () => {
