@@ -7,7 +7,8 @@
  *   npx tsx bench/launch_profile.ts [--build] [--dist DIR] [--slowdown 4] [--functions]
  *
  * --functions names source lines and functions instead of packages; --window FROM,TO (page ms,
- * or "shell-150,shell+50" around the shell's appearance, "splash,splash+200" from the app's splash) adds the self times of that stretch,
+ * or "shell-150,shell+50" around the shell's appearance, "splash,splash+200" from the app's splash,
+ * "xhr:getImportantNewsMobile" the task that handled that reply) adds the self times of that stretch,
  * and the main thread's tasks in it.
  *
  * With --build it first exports into bench/out/dist-profile (with source maps) for the station
@@ -280,6 +281,26 @@ function printWorkerTimeline(events: TraceEvent[], shellMs: number) {
 }
 
 /** The main thread's tasks of 3 ms or more in a stretch of the page's clock, with their parts. */
+/** The page's main-thread task (page ms, from and to) in which the reply from `url` was handled. */
+function replyTask(events: TraceEvent[], url: string): number[] {
+  const navigation = mainNavigation(events);
+  if (!navigation) return [];
+  const own = events.filter(
+    (e) => e.pid === navigation.pid && e.tid === navigation.tid && e.ph === 'X',
+  );
+  const load = own.find(
+    (e) => e.name === 'XHRLoad' && String(e.args?.data?.url ?? '').includes(url),
+  );
+  const task =
+    load &&
+    own.find(
+      (e) =>
+        e.name === 'RunTask' && e.ts <= load.ts && e.ts + (e.dur ?? 0) >= load.ts + (load.dur ?? 0),
+    );
+  if (!task) return [];
+  return [(task.ts - navigation.ts) / 1000, (task.ts + (task.dur ?? 0) - navigation.ts) / 1000];
+}
+
 function printMainTimeline(events: TraceEvent[], from: number, to: number) {
   const navigation = mainNavigation(events);
   // The navigation's mark is made on the page's main thread.
@@ -409,7 +430,11 @@ async function main() {
       }
       return Number(at);
     };
-    const window = (values.window ?? '').split(',').map(anchored);
+    // "xhr:getImportantNewsMobile" names the main-thread task that handled that reply.
+    const xhr = /^xhr:(.+)$/.exec(values.window ?? '');
+    const window = xhr
+      ? replyTask(trace.traceEvents, xhr[1])
+      : (values.window ?? '').split(',').map(anchored);
     const windowed = window.length === 2 && window.every(Number.isFinite);
     const [toSplash, toShell, shellFrame, inWindow] = selfTimes(profile, mapper, pageOffsetUs, [
       [0, marks.splash],

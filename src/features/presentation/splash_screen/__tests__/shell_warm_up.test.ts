@@ -13,7 +13,11 @@ test("the warm-up asks for both faces of the app's font and loads an audio eleme
   };
   const audioLoads: string[] = [];
   const makeAudio = () => ({ load: () => void audioLoads.push('load') });
-  expect(() => warmUpShell(fonts, makeAudio)).not.toThrow();
+  // Tasks run by hand: none of the warm-up runs in the caller's task.
+  const tasks: (() => void)[] = [];
+  expect(() => warmUpShell(fonts, makeAudio, (run) => tasks.push(run))).not.toThrow();
+  expect([asked, audioLoads]).toEqual([[], []]);
+  while (tasks.length > 0) tasks.shift()!();
   expect(asked).toEqual([`16px "${AppFonts.regular}"`, `16px "${AppFonts.bold}"`]);
   expect(audioLoads).toEqual(['load']);
   // The failed load was handled by the warm-up: nothing reaches the page as unhandled.
