@@ -10,8 +10,8 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
-/** Above this many bytes a script is cut (the first bundle is ~700 KB, so three parts). */
-export const MAX_PART_BYTES = 240_000;
+/** Above this many bytes a script is cut (the first bundle is ~700 KB, so four parts). */
+export const MAX_PART_BYTES = 180_000;
 
 const MODULE_LINE = '__d(';
 const MAP_COMMENT = /^\/\/# (?:sourceMappingURL|debugId)=/;
