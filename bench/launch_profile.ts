@@ -8,7 +8,8 @@
  *
  * --functions names source lines and functions instead of packages; --window FROM,TO (page ms,
  * or "shell-150,shell+50" around the shell's appearance, "splash,splash+200" from the app's splash,
- * "xhr:getImportantNewsMobile" the task that handled that reply) adds the self times of that stretch,
+ * "xhr:getImportantNewsMobile" the task that handled that reply, "longest:0,splash" the longest
+ * task in a stretch) adds the self times of that stretch,
  * and the main thread's tasks in it.
  *
  * With --build it first exports into bench/out/dist-profile (with source maps) for the station
@@ -301,6 +302,23 @@ function replyTask(events: TraceEvent[], url: string): number[] {
   return [(task.ts - navigation.ts) / 1000, (task.ts + (task.dur ?? 0) - navigation.ts) / 1000];
 }
 
+/** The longest main-thread task (page ms, from and to) that starts within [from, to]. */
+function longestTask(events: TraceEvent[], [from, to]: number[]): number[] {
+  const navigation = mainNavigation(events);
+  if (!navigation) return [];
+  const at = (ts: number) => (ts - navigation.ts) / 1000;
+  const tasks = events.filter(
+    (e) =>
+      e.pid === navigation.pid &&
+      e.tid === navigation.tid &&
+      e.name === 'RunTask' &&
+      at(e.ts) >= from &&
+      at(e.ts) <= to,
+  );
+  const task = tasks.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+  return task ? [at(task.ts), at(task.ts + (task.dur ?? 0))] : [];
+}
+
 function printMainTimeline(events: TraceEvent[], from: number, to: number) {
   const navigation = mainNavigation(events);
   // The navigation's mark is made on the page's main thread.
@@ -430,11 +448,15 @@ async function main() {
       }
       return Number(at);
     };
-    // "xhr:getImportantNewsMobile" names the main-thread task that handled that reply.
+    // "xhr:getImportantNewsMobile" names the main-thread task that handled that reply;
+    // "longest:splash,shell" the longest task in that stretch.
     const xhr = /^xhr:(.+)$/.exec(values.window ?? '');
+    const longest = /^longest:(.+)$/.exec(values.window ?? '');
     const window = xhr
       ? replyTask(trace.traceEvents, xhr[1])
-      : (values.window ?? '').split(',').map(anchored);
+      : longest
+        ? longestTask(trace.traceEvents, longest[1].split(',').map(anchored))
+        : (values.window ?? '').split(',').map(anchored);
     const windowed = window.length === 2 && window.every(Number.isFinite);
     const [toSplash, toShell, shellFrame, inWindow] = selfTimes(profile, mapper, pageOffsetUs, [
       [0, marks.splash],

@@ -25,6 +25,9 @@ function splashTimeChunks(outputDir: string): string[] {
     .map((name) => `/${SCRIPTS_DIR.split('\\').join('/')}/${name}`);
 }
 
+/** The chunks large enough to be cut, by the name the app asks for them. */
+const CUT_CHUNKS = ['main_screens'];
+
 /** The app's own fonts in the export. */
 function fonts(outputDir: string): string[] {
   const dir = join(outputDir, 'assets', 'assets', 'fonts');
@@ -40,12 +43,22 @@ export async function finishWebApp(outputDir: string, addresses: StationAddresse
   const html = readFileSync(page, 'utf8');
   // Before the service worker is made: it precaches the parts, not the whole.
   const appScripts = splitScript(outputDir, appScriptOf(html));
+  const chunks = splashTimeChunks(outputDir);
+  const chunkParts = Object.fromEntries(
+    CUT_CHUNKS.flatMap((name) => {
+      const chunk = chunks.find((address) => address.split('/').pop()!.startsWith(`${name}-`));
+      if (!chunk) return [];
+      // The chunk's own file keeps its last part: the bundle asks for it by that name.
+      return [[name, splitScript(outputDir, chunk, { lastKeepsName: true }).slice(0, -1)]];
+    }),
+  );
   writeFileSync(
     page,
     finishPage(html, {
       logoDataUrl,
       appScripts,
-      preloadScripts: splashTimeChunks(outputDir),
+      chunkParts,
+      preloadScripts: chunks,
       preloadFonts: fonts(outputDir),
     }),
   );

@@ -9,7 +9,7 @@ import {
   SPLASH_BACKGROUND,
   SPLASH_LOGO_SIZE,
 } from '../../src/features/presentation/splash_screen/splash_glows';
-import { PAGE_SPLASH_ID } from '../../src/core/helper/web_app_shell_port';
+import { CHUNK_PARTS_GLOBAL, PAGE_SPLASH_ID } from '../../src/core/helper/web_app_shell_port';
 import { MANIFEST_FILE, webAppManifest } from './manifest';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -26,6 +26,8 @@ export interface PageShellOptions {
    * script cut in parts); the exported one when absent.
    */
   appScripts?: readonly string[];
+  /** The parts cut off a chunk's file, by chunk name: the app runs them before the chunk. */
+  chunkParts?: Readonly<Record<string, readonly string[]>>;
 }
 
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/;
@@ -46,6 +48,7 @@ function headTags(options: PageShellOptions): string {
     `<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png">`,
     `<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png">`,
     ...options.preloadScripts.map((src) => `<link rel="preload" as="script" href="${src}">`),
+    `<script>self.${CHUNK_PARTS_GLOBAL} = ${JSON.stringify(options.chunkParts ?? {})};</script>`,
     ...options.preloadFonts.map(
       (href) => `<link rel="preload" as="font" type="font/ttf" href="${href}" crossorigin>`,
     ),
@@ -138,13 +141,14 @@ export function finishPage(html: string, options: PageShellOptions): string {
   const app = APP_SCRIPT.exec(html);
   if (!app) throw new Error('The exported page has no app script to load');
   const appScripts = options.appScripts ?? [app[1]];
+  const chunkParts = Object.values(options.chunkParts ?? {}).flat();
   const splash =
     `<div id="${PAGE_SPLASH_ID}" aria-hidden="true">` +
     `<img src="${options.logoDataUrl}" alt=""></div>`;
   return html
     .replace(
       '</head>',
-      `    ${headTags({ ...options, preloadScripts: [...appScripts, ...options.preloadScripts] })}\n  </head>`,
+      `    ${headTags({ ...options, preloadScripts: [...appScripts, ...chunkParts, ...options.preloadScripts] })}\n  </head>`,
     )
     .replace(/<body>/, `<body>\n    ${splash}`)
     .replace(app[0], `<script>${loaderScript(appScripts)}</script>`);

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 
-import { cutLines, sliceMappings, splitScript } from './split_bundle';
+import { cutLines, decodeMappings, encodeMappings, splitScript } from './split_bundle';
 
 const DIR = '/_expo/static/js/web';
 
@@ -87,7 +87,7 @@ describe('the parts on disk', () => {
   test('hold the whole bundle in order, and only the last part runs the app', () => {
     const lines = bundle(12, 80);
     const address = writeBundle(lines);
-    const parts = splitScript(out, address, 400);
+    const parts = splitScript(out, address, { maxBytes: 400 });
     expect(parts.length).toBeGreaterThan(2);
     expect(parts).toEqual(parts.map((_, k) => `${DIR}/index-0a1b-${k + 1}.js`));
     const code = parts.map((part) =>
@@ -106,7 +106,7 @@ describe('the parts on disk', () => {
     const whole = new SourceMapConsumer(
       JSON.parse(readFileSync(`${file(address)}.map`, 'utf8')) as never,
     );
-    const parts = splitScript(out, address, 400);
+    const parts = splitScript(out, address, { maxBytes: 400 });
     let firstLine = 0;
     for (const part of parts) {
       const text = readFileSync(file(part), 'utf8');
@@ -127,17 +127,47 @@ describe('the parts on disk', () => {
     expect(firstLine).toBe(lines.length);
   });
 
+  test('a chunk keeps its name for its last part, which defines the module it is asked for', () => {
+    const lines = bundle(12, 80).slice(2, -1);
+    const address = writeBundle(lines);
+    const whole = new SourceMapConsumer(
+      JSON.parse(readFileSync(`${file(address)}.map`, 'utf8')) as never,
+    );
+    const parts = splitScript(out, address, { maxBytes: 400, lastKeepsName: true });
+    expect(parts.at(-1)).toBe(address);
+    expect(parts.slice(0, -1)).toEqual(
+      parts.slice(0, -1).map((_, k) => `${DIR}/index-0a1b-${k + 1}.js`),
+    );
+    const code = parts.map((part) =>
+      readFileSync(file(part), 'utf8').replace(/\/\/# sourceMappingURL=.*\n/, ''),
+    );
+    // Every module once; the first (the chunk's own) only in the last part, at its end.
+    const defined = code.flatMap((text) => text.split('\n').filter(Boolean));
+    expect([...defined].sort()).toEqual([...lines].sort());
+    expect(code.at(-1)!.trimEnd().split('\n').at(-1)).toBe(lines[0]);
+    // Its map follows the module to its new line.
+    const lastLines = code.at(-1)!.trimEnd().split('\n').length;
+    const map = new SourceMapConsumer(
+      JSON.parse(readFileSync(`${file(address)}.map`, 'utf8')) as never,
+    );
+    for (const column of [0, 5]) {
+      expect(map.originalPositionFor({ line: lastLines, column })).toEqual(
+        whole.originalPositionFor({ line: 1, column }),
+      );
+    }
+  });
+
   test('a small script is left as it is', () => {
     const address = writeBundle(bundle(3, 20));
     const before = readFileSync(file(address), 'utf8');
-    expect(splitScript(out, address, 10_000)).toEqual([address]);
+    expect(splitScript(out, address, { maxBytes: 10_000 })).toEqual([address]);
     expect(readFileSync(file(address), 'utf8')).toBe(before);
   });
 });
 
-describe('the mappings of a stretch of lines', () => {
-  test('with no lines cut off they are the same mappings', () => {
+describe('mappings read and written back', () => {
+  test('in their order they are the same mappings', () => {
     const mappings = 'AAAA,KAAKA;AACA,CAAC;;AAGA';
-    expect(sliceMappings(mappings, 0, 4)).toBe(mappings);
+    expect(encodeMappings(decodeMappings(mappings))).toBe(mappings);
   });
 });

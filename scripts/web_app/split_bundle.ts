@@ -1,5 +1,6 @@
 /**
- * Cuts the app's first bundle into a few scripts of about equal size, run one after another.
+ * Cuts the app's first bundle (and a large chunk) into a few scripts of about equal size, run
+ * one after another.
  * However the browser parses a script, it finishes the compile on the page's main thread in one
  * task, in time that grows with the script's size: for the whole first bundle that task was the
  * longest of the launch. A Metro bundle is a prelude (its module system), one module definition
@@ -71,33 +72,40 @@ function encodeSegment(values: readonly number[]): string {
   return text;
 }
 
-/** The mappings of lines [from, to) of a map, written as a map of their own that starts there. */
-export function sliceMappings(mappings: string, from: number, to: number): string {
-  // Absolute source, original line, original column and name, as they stand after each line.
+/** A map's mappings as absolute numbers: per line, each segment's column, source, line, column, name. */
+export function decodeMappings(mappings: string): number[][][] {
+  // Source, original line, original column and name, as they stand after each segment.
   const state = [0, 0, 0, 0];
-  const lines = mappings.split(';');
-  const out: string[] = [];
-  const previous = [0, 0, 0, 0];
-  for (let line = 0; line < Math.min(to, lines.length); line++) {
-    const segments = lines[line] === '' ? [] : lines[line].split(',');
-    const written: string[] = [];
+  return mappings.split(';').map((line) => {
     let column = 0;
-    let writtenColumn = 0;
-    for (const segment of segments) {
+    return (line === '' ? [] : line.split(',')).map((segment) => {
       const fields = decodeSegment(segment);
       column += fields[0];
       for (let k = 1; k < fields.length; k++) state[k - 1] += fields[k];
-      if (line < from) continue;
-      const absolute = [column, ...state.slice(0, fields.length - 1)];
-      const relative = [absolute[0] - writtenColumn];
-      for (let k = 1; k < absolute.length; k++) relative.push(absolute[k] - previous[k - 1]);
-      writtenColumn = absolute[0];
-      for (let k = 1; k < absolute.length; k++) previous[k - 1] = absolute[k];
-      written.push(encodeSegment(relative));
-    }
-    if (line >= from) out.push(written.join(','));
-  }
-  return out.join(';');
+      return [column, ...state.slice(0, fields.length - 1)];
+    });
+  });
+}
+
+/** Mappings written back from absolute numbers, the lines in the order given. */
+export function encodeMappings(lines: readonly (readonly (readonly number[])[])[]): string {
+  const previous = [0, 0, 0, 0];
+  return lines
+    .map((segments) => {
+      let column = 0;
+      return segments
+        .map((absolute) => {
+          const relative = [absolute[0] - column];
+          column = absolute[0];
+          for (let k = 1; k < absolute.length; k++) {
+            relative.push(absolute[k] - previous[k - 1]);
+            previous[k - 1] = absolute[k];
+          }
+          return encodeSegment(relative);
+        })
+        .join(',');
+    })
+    .join(';');
 }
 
 interface SourceMapFile {
@@ -109,15 +117,25 @@ interface SourceMapFile {
 /** The scripts' addresses, in the order they run. */
 export type ScriptAddresses = readonly string[];
 
+export interface SplitOptions {
+  maxBytes?: number;
+  /**
+   * The last part keeps the script's own name (and map), for a chunk that the bundle's module
+   * system asks for by that name: the earlier parts must then have run before it is asked for.
+   */
+  lastKeepsName?: boolean;
+}
+
 /**
  * Cuts the script at `address` (a path on the site) in `outputDir` into parts next to it,
  * `name-1.js`, `name-2.js`, …, each with its source map when the script had one; the whole
- * script and its map are removed. A script small enough is left as it is.
+ * script and its map are removed (or, with `lastKeepsName`, hold the last part). A script small
+ * enough is left as it is.
  */
 export function splitScript(
   outputDir: string,
   address: string,
-  maxBytes = MAX_PART_BYTES,
+  { maxBytes = MAX_PART_BYTES, lastKeepsName = false }: SplitOptions = {},
 ): ScriptAddresses {
   const file = join(outputDir, ...address.split('/').filter(Boolean));
   const code = readFileSync(file, 'utf8');
@@ -132,22 +150,36 @@ export function splitScript(
   const map = existsSync(mapFile)
     ? (JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMapFile)
     : null;
+  const decoded = map ? decodeMappings(map.mappings) : [];
   const stem = basename(file, '.js');
-  const parts = starts.map((from, k) => {
-    const to = k + 1 < starts.length ? starts[k + 1] : lines.length;
-    const name = `${stem}-${k + 1}.js`;
+  const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+  const pieces = starts.map((from, k) => range(from, starts[k + 1] ?? lines.length));
+  if (lastKeepsName) {
+    // The chunk's first module is the one the bundle asks for: defined last, it is not there
+    // until the chunk's own file has run, so the bundle never takes the chunk for loaded early.
+    const first = pieces[0].shift()!;
+    pieces[pieces.length - 1].push(first);
+  }
+  const parts = pieces.map((lineNumbers, k) => {
+    const last = k + 1 === pieces.length;
+    const name = last && lastKeepsName ? `${stem}.js` : `${stem}-${k + 1}.js`;
     const partAddress = `${dirname(address)}/${name}`;
-    let text = `${lines.slice(from, to).join('\n')}\n`;
+    let text = `${lineNumbers.map((n) => lines[n]).join('\n')}\n`;
     if (map) {
       const { debugId: _whole, ...rest } = map;
-      const partMap = { ...rest, file: name, mappings: sliceMappings(map.mappings, from, to) };
-      writeFileSync(join(dirname(file), `${name}.map`), JSON.stringify(partMap));
+      const mappings = encodeMappings(lineNumbers.map((n) => decoded[n] ?? []));
+      writeFileSync(
+        join(dirname(file), `${name}.map`),
+        JSON.stringify({ ...rest, file: name, mappings }),
+      );
       text += `//# sourceMappingURL=${partAddress}.map\n`;
     }
     writeFileSync(join(dirname(file), name), text);
     return partAddress;
   });
-  rmSync(file);
-  if (map) rmSync(mapFile);
+  if (!lastKeepsName) {
+    rmSync(file);
+    if (map) rmSync(mapFile);
+  }
   return parts;
 }

@@ -49,6 +49,20 @@ describe('the finished page', () => {
     );
   });
 
+  test("lists a cut chunk's first parts for the app, and fetches them early", () => {
+    const html = finishPage(EXPORTED, {
+      logoDataUrl: '',
+      preloadScripts: ['/js/main_screens-99.js'],
+      preloadFonts: [],
+      chunkParts: { main_screens: ['/js/main_screens-99-1.js'] },
+    });
+    const head = html.split('</head>')[0];
+    expect(head).toContain(
+      '<script>self.__talvoChunkParts = {"main_screens":["/js/main_screens-99-1.js"]};</script>',
+    );
+    expect(head).toContain('<link rel="preload" as="script" href="/js/main_screens-99-1.js">');
+  });
+
   test('an export without the app script is refused rather than left without the app', () => {
     expect(() =>
       finishPage(EXPORTED.replace(/<script[^>]*><\/script>/, ''), {
@@ -76,7 +90,9 @@ describe("the page's loader", () => {
       preloadFonts: [],
       appScripts,
     });
-    const loader = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+    const loader = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+      .map((m) => m[1])
+      .find((script) => script.includes('talvo-app-script-retried'))!;
     const added: Added[] = [];
     const reloads: number[] = [];
     const page = {

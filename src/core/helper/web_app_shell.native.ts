@@ -5,4 +5,5 @@ export const webAppShell: WebAppShellPort = {
   removePageSplash: () => {},
   onStationUnreachable: () => () => {},
   onFirstControl: () => () => {},
+  loadChunkParts: () => Promise.resolve(),
 };

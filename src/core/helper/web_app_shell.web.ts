@@ -1,4 +1,5 @@
 import {
+  CHUNK_PARTS_GLOBAL,
   PAGE_SPLASH_ID,
   STATION_UNREACHABLE_MESSAGE,
   type WebAppShellPort,
@@ -8,6 +9,25 @@ function serviceWorkers(): ServiceWorkerContainer | null {
   return typeof navigator !== 'undefined' && navigator.serviceWorker
     ? navigator.serviceWorker
     : null;
+}
+
+/** One script of a chunk's parts, run; fails when it cannot be had. */
+function runScript(src: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    // The parts run in their order, as the chunk's modules are listed.
+    script.async = false;
+    script.onload = () => {
+      script.remove();
+      resolve();
+    };
+    script.onerror = () => {
+      script.remove();
+      reject(new Error(`The script ${src} could not be loaded`));
+    };
+    document.head.appendChild(script);
+  });
 }
 
 // Read when the bundle starts, before the page registers its service worker.
@@ -53,5 +73,14 @@ export const webAppShell: WebAppShellPort = {
     const onChange = () => replay();
     workers.addEventListener('controllerchange', onChange, { once: true });
     return () => workers.removeEventListener('controllerchange', onChange);
+  },
+
+  loadChunkParts(chunk) {
+    const listed = (globalThis as { [CHUNK_PARTS_GLOBAL]?: Record<string, unknown> })[
+      CHUNK_PARTS_GLOBAL
+    ]?.[chunk];
+    const parts = Array.isArray(listed) ? listed.filter((p) => typeof p === 'string') : [];
+    if (typeof document === 'undefined' || parts.length === 0) return Promise.resolve();
+    return Promise.all(parts.map(runScript)).then(() => undefined);
   },
 };

@@ -27,7 +27,11 @@ let loaded: Navigator | null = null;
 
 /** Loads the navigator once; a failed download is tried again at the next call. */
 export const loadAppNavigator: LoadAppNavigator = () => {
-  loading ??= import('./main_screens')
+  // The chunk's first modules may come in parts of their own (the export cuts a large chunk, so
+  // that no compile of it holds the page for long): they run first.
+  loading ??= webAppShell
+    .loadChunkParts('main_screens')
+    .then(() => import('./main_screens'))
     .then((chunk) => chunk.loadAppNavigator())
     .then(
       (navigator) => {
