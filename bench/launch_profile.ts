@@ -282,13 +282,25 @@ function printWorkerTimeline(events: TraceEvent[], shellMs: number) {
 }
 
 /** The main thread's tasks of 3 ms or more in a stretch of the page's clock, with their parts. */
-/** The page's main-thread task (page ms, from and to) in which the reply from `url` was handled. */
-function replyTask(events: TraceEvent[], url: string): number[] {
+/** The page's main-thread complete events, with their start in page ms. */
+function mainThread(events: TraceEvent[]): { own: TraceEvent[]; at: (ts: number) => number } {
   const navigation = mainNavigation(events);
-  if (!navigation) return [];
+  // The navigation's mark is made on the page's main thread.
+  if (!navigation) return { own: [], at: () => NaN };
   const own = events.filter(
     (e) => e.pid === navigation.pid && e.tid === navigation.tid && e.ph === 'X',
   );
+  return { own, at: (ts) => (ts - navigation.ts) / 1000 };
+}
+
+/** A task's stretch in page ms. */
+function stretchOf(task: TraceEvent | undefined, at: (ts: number) => number): number[] {
+  return task ? [at(task.ts), at(task.ts + (task.dur ?? 0))] : [];
+}
+
+/** The page's main-thread task in which the reply from `url` was handled. */
+function replyTask(events: TraceEvent[], url: string): number[] {
+  const { own, at } = mainThread(events);
   const load = own.find(
     (e) => e.name === 'XHRLoad' && String(e.args?.data?.url ?? '').includes(url),
   );
@@ -298,41 +310,20 @@ function replyTask(events: TraceEvent[], url: string): number[] {
       (e) =>
         e.name === 'RunTask' && e.ts <= load.ts && e.ts + (e.dur ?? 0) >= load.ts + (load.dur ?? 0),
     );
-  if (!task) return [];
-  return [(task.ts - navigation.ts) / 1000, (task.ts + (task.dur ?? 0) - navigation.ts) / 1000];
+  return stretchOf(task, at);
 }
 
-/** The longest main-thread task (page ms, from and to) that starts within [from, to]. */
+/** The longest main-thread task that starts within [from, to] (page ms). */
 function longestTask(events: TraceEvent[], [from, to]: number[]): number[] {
-  const navigation = mainNavigation(events);
-  if (!navigation) return [];
-  const at = (ts: number) => (ts - navigation.ts) / 1000;
-  const tasks = events.filter(
-    (e) =>
-      e.pid === navigation.pid &&
-      e.tid === navigation.tid &&
-      e.name === 'RunTask' &&
-      at(e.ts) >= from &&
-      at(e.ts) <= to,
-  );
-  const task = tasks.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
-  return task ? [at(task.ts), at(task.ts + (task.dur ?? 0))] : [];
+  const { own, at } = mainThread(events);
+  const tasks = own.filter((e) => e.name === 'RunTask' && at(e.ts) >= from && at(e.ts) <= to);
+  return stretchOf(tasks.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0], at);
 }
 
 function printMainTimeline(events: TraceEvent[], from: number, to: number) {
-  const navigation = mainNavigation(events);
-  // The navigation's mark is made on the page's main thread.
-  if (!navigation) return;
-  const at = (ts: number) => (ts - navigation.ts) / 1000;
-  const own = events
-    .filter(
-      (e) =>
-        e.pid === navigation.pid &&
-        e.tid === navigation.tid &&
-        e.ph === 'X' &&
-        at(e.ts) >= from &&
-        at(e.ts) <= to,
-    )
+  const { own: all, at } = mainThread(events);
+  const own = all
+    .filter((e) => at(e.ts) >= from && at(e.ts) <= to)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   console.log(`\nmain thread from ${from} to ${to} ms, tasks of 3 ms or more:`);
   let taskEnd = -Infinity;
@@ -490,8 +481,7 @@ async function main() {
       console.log(`  ${start.toFixed(0).padStart(6)} → ${end.toFixed(0).padStart(6)} ms  ${path}`);
     }
     printWorkerTimeline(trace.traceEvents, marks.shell);
-    if (windowed)
-      printMainTimeline(trace.traceEvents, Math.round(window[0]), Math.round(window[1]));
+    if (windowed) printMainTimeline(trace.traceEvents, Math.floor(window[0]), Math.ceil(window[1]));
     console.log('\nlong tasks (start, duration):');
     for (const task of marks.longTasks) {
       console.log(`  ${task.start.toFixed(0).padStart(6)} ms  ${task.duration.toFixed(0)} ms`);
