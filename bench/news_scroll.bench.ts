@@ -18,6 +18,7 @@
  * `--trace` records a light Chromium trace of every run's scroll (no CPU profile, which slows
  * the page down by itself) and prints its long frames by what filled them (`lib/scroll_frames`).
  */
+import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -42,6 +43,14 @@ interface ScrollRun {
   articles: number;
 }
 
+/**
+ * More trace categories, for a closer look (`NEWS_SCROLL_TRACE_CATEGORIES`, comma-separated:
+ * `disabled-by-default-devtools.timeline.invalidationTracking` tells what made each paint);
+ * `NEWS_SCROLL_TRACE_FILE` keeps the last run's trace there, for the performance panel.
+ */
+const TRACE_EXTRA = (process.env.NEWS_SCROLL_TRACE_CATEGORIES ?? '').split(',').filter(Boolean);
+const TRACE_FILE = process.env.NEWS_SCROLL_TRACE_FILE;
+
 /** A trace of the timeline only, the page's main thread as it runs without a profiler. */
 async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
@@ -49,7 +58,11 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>>
     events.push(...(value as unknown as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      ...TRACE_EXTRA,
+    ].join(),
     transferMode: 'ReportEvents',
   });
   return async () => {
@@ -195,7 +208,10 @@ async function measure(
     const frames = stamps.slice(1).map((t, i) => t - stamps[i]);
     if (recording) console.log([...(await recording.stop()), `trace: ${traceFile}`].join('\n'));
     if (stopTrace) {
-      const work = scrollFrames(await stopTrace(), stamps, { name: FRAMES_MARK, at: mark });
+      const events = await stopTrace();
+      if (TRACE_FILE !== undefined)
+        writeFileSync(TRACE_FILE, JSON.stringify({ traceEvents: events }));
+      const work = scrollFrames(events, stamps, { name: FRAMES_MARK, at: mark });
       console.log(describeScrollFrames(work, FRAME_MS).join('\n'));
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

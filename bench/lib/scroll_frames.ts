@@ -117,8 +117,9 @@ export function scrollFrames(
     (e) => e.ph === 'X' && e.dur !== undefined && e.ts >= start && e.ts < end,
   );
   totals.busy = covered(inScroll.filter((e) => e.name === 'RunTask'));
-  for (const e of inScroll) {
-    if (WORK[e.name] !== undefined) totals[e.name] = (totals[e.name] ?? 0) + (e.dur ?? 0) / 1000;
+  // Paint events nest (the page's, then a scroller's inside it): each name's time counted once.
+  for (const name of Object.keys(WORK)) {
+    totals[name] = covered(inScroll.filter((e) => e.name === name));
   }
   let at = 0;
   for (let i = 1; i < stamps.length; i++) {
