@@ -7,27 +7,13 @@ import { createElement } from 'react';
 
 import type { ListPictureProps } from './list_picture_port';
 
-/**
- * The picture fills its box, by a class of the page's own: an inline style would be set
- * property by property on every picture a batch of rows builds.
- */
-const FILL_CLASS = 'list-picture';
-const FITS: readonly ListPictureProps['fit'][] = ['cover', 'contain', 'fill', 'none', 'scale-down'];
-const FILL_RULES = [
-  `.${FILL_CLASS}{position:absolute;inset:0;width:100%;height:100%;display:block}`,
-  ...FITS.map((fit) => `.${FILL_CLASS}-${fit}{object-fit:${fit}}`),
-].join('\n');
-
-let fillSheet: HTMLStyleElement | null = null;
-
-function fillClass(fit: ListPictureProps['fit']): string {
-  if (fillSheet === null) {
-    fillSheet = document.createElement('style');
-    fillSheet.textContent = FILL_RULES;
-    document.head.appendChild(fillSheet);
-  }
-  return `${FILL_CLASS} ${FILL_CLASS}-${fit}`;
-}
+const FILL = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+} as const;
 
 export function ListPicture({ uri, fit, onLoad, onError, alt, testID }: ListPictureProps) {
   return createElement('img', {
@@ -36,7 +22,7 @@ export function ListPicture({ uri, fit, onLoad, onError, alt, testID }: ListPict
     decoding: 'async',
     draggable: false,
     'data-testid': testID,
-    className: fillClass(fit),
+    style: { ...FILL, objectFit: fit },
     onLoad,
     onError,
   });

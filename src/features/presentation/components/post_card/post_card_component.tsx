@@ -3,7 +3,7 @@
  * category with its colour, the article's age and its title. A tap reports "open_post" first,
  * then runs the card's own action.
  */
-import { Pressable, StyleSheet, Text, View, type ColorValue, type TextProps } from 'react-native';
+import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import type { CategoryEntity, PostDataEntity } from '../../../../core/entities';
 import { DateTimeHelper } from '../../../../core/helper/date_time_helper';
@@ -12,8 +12,8 @@ import { trackEvent } from '../../../../firebase/firebase_tag_manager';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_react';
 import { Palette } from '../../../configs/palette';
 import { useAppTheme } from '../../../configs/themes';
+import { AppText } from '../../app_text';
 import { unlayered } from '../unlayered';
-import { cardInk, categoryInk, clockInk } from './card_ink';
 import { PostPhoto } from './post_photo';
 
 /** The accent blue at one eighth: the background of the category label. */
@@ -65,14 +65,9 @@ export function PostCardComponent({
 }: PostCardComponentProps) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
-  const categoryStyles = categoryInk(postCategoryColor(post, category));
+  const barColor = postCategoryColor(post, category);
   const labelColor = textColor ?? (theme.isDark ? '#FFFFFF' : Palette.lightBlackTextClr);
-  const ink = cardInk({
-    label: labelColor,
-    title: textColor ?? theme.colorScheme.onSurface,
-    font: theme.fontFamily,
-    boldFont: theme.boldFontFamily,
-  });
+  const titleColor = textColor ?? theme.colorScheme.onSurface;
   const date = ageDate(post);
   // An unreadable date shows no age rather than a wrong one.
   const age = date == null ? null : DateTimeHelper.checkTimeOrNull(date, l10n);
@@ -91,46 +86,47 @@ export function PostCardComponent({
       <View style={styles.text}>
         <View style={styles.topRow}>
           <View style={[styles.label, label === '' && styles.noLabel]}>
-            <View style={[styles.dot, categoryStyles.dot]} />
-            <CardText numberOfLines={1} style={[styles.labelText, ink.label]}>
+            <View style={[styles.dot, { backgroundColor: barColor }]} />
+            <AppText
+              numberOfLines={1}
+              style={[styles.labelText, { color: labelColor, fontFamily: theme.boldFontFamily }]}
+            >
               {label}
-            </CardText>
+            </AppText>
           </View>
           {age != null ? (
             <View style={styles.age} testID={`${testID}-age`}>
               <ClockGlyph color={iconColor ?? labelColor} />
-              <CardText numberOfLines={1} style={[styles.ageText, ink.age]}>
+              <AppText
+                numberOfLines={1}
+                style={[styles.ageText, { color: labelColor, fontFamily: theme.fontFamily }]}
+              >
                 {age}
-              </CardText>
+              </AppText>
             </View>
           ) : null}
         </View>
         <View style={styles.titleRow}>
-          <View style={[styles.bar, categoryStyles.bar]} />
-          <CardText numberOfLines={3} ellipsizeMode="tail" style={[styles.title, ink.title]}>
+          <View style={[styles.bar, { backgroundColor: barColor }]} />
+          <AppText
+            numberOfLines={3}
+            ellipsizeMode="tail"
+            style={[styles.title, { color: titleColor, fontFamily: theme.boldFontFamily }]}
+          >
             {post.title ?? ''}
-          </CardText>
+          </AppText>
         </View>
       </View>
     </Pressable>
   );
 }
 
-/**
- * The app's text as `AppText` draws it (no text scaling), its face given in `style`: `AppText`
- * adds its face as a style object of its own, an inline style on every card in the browser.
- */
-function CardText(props: TextProps) {
-  return <Text {...props} allowFontScaling={false} maxFontSizeMultiplier={1} />;
-}
-
 /** A small clock face: a ring and two hands. */
 export function ClockGlyph({ color }: { color: ColorValue }) {
-  const ink = clockInk(color);
   return (
-    <View style={[styles.clock, ink.ring]}>
-      <View style={[styles.hourHand, ink.hands]} />
-      <View style={[styles.minuteHand, ink.hands]} />
+    <View style={[styles.clock, { borderColor: color }]}>
+      <View style={[styles.hourHand, { backgroundColor: color }]} />
+      <View style={[styles.minuteHand, { backgroundColor: color }]} />
     </View>
   );
 }

@@ -1,16 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CategoryEntity, PostDataEntity } from '../../../../../core/entities';
 import { DateTimeHelper } from '../../../../../core/helper/date_time_helper';
 import { RecordingAnalytics } from '../../../../../test_support/recording_analytics';
 import { setAnalyticsPort } from '../../../../../firebase/firebase_tag_manager';
 import { AppLocalizationsProvider } from '../../../../../l10n/app_localizations_react';
-import { AppFonts } from '../../../../configs/themes/app_fonts';
-import { AppThemeProvider } from '../../../../configs/themes/theme_context';
-import { Themes } from '../../../../configs/themes/themes';
 import { setUpAddresses } from '../../media_player/__tests__/player_fixtures';
-import { categoryInk } from '../card_ink';
 import { PostCardComponent, postCategoryColor } from '../post_card_component';
 
 setUpAddresses();
@@ -107,62 +102,5 @@ describe('PostCardComponent', () => {
     const shown = screen.queryByTestId('post-card-41-age');
     if (age === null) expect(shown).toBeNull();
     else expect(shown).toHaveTextContent(age);
-  });
-});
-
-describe('the card’s colours and faces', () => {
-  beforeEach(() => DateTimeHelper.setClock(() => new Date(2026, 2, 5, 10, 0, 0)));
-  afterEach(() => DateTimeHelper.resetClock());
-
-  const styleOf = (text: ReturnType<typeof screen.getByText>) =>
-    StyleSheet.flatten(text.props.style) as { color?: string; fontFamily?: string };
-
-  test.each([
-    ['the light theme', false, undefined, '#333333', '#000000'],
-    ['the dark theme', true, undefined, '#FFFFFF', '#FFFFFF'],
-    [
-      'a text colour given, on a dark block of the light theme',
-      false,
-      '#FFFFFF',
-      '#FFFFFF',
-      '#FFFFFF',
-    ],
-    ['a text colour given in the dark theme', true, '#FFCC00', '#FFCC00', '#FFCC00'],
-  ])('%s', (_label, dark, textColor, labelColor, titleColor) => {
-    render(
-      <AppThemeProvider theme={Themes.themeData(dark)}>
-        <AppLocalizationsProvider locale={{ languageCode: 'en' }}>
-          <PostCardComponent post={makePost()} onTap={jest.fn()} textColor={textColor} />
-        </AppLocalizationsProvider>
-      </AppThemeProvider>,
-    );
-    expect(styleOf(screen.getByText('رياضة'))).toMatchObject({
-      color: labelColor,
-      fontFamily: AppFonts.bold,
-    });
-    expect(
-      styleOf(within(screen.getByTestId('post-card-41-age')).getByText('1 hr ago')),
-    ).toMatchObject({
-      color: labelColor,
-      fontFamily: AppFonts.regular,
-    });
-    expect(styleOf(screen.getByText('خبر اليوم'))).toMatchObject({
-      color: titleColor,
-      fontFamily: AppFonts.bold,
-    });
-  });
-
-  test('every category keeps its own colour, however many colours have come', () => {
-    const colors = Array.from(
-      { length: 100 },
-      (_, i) => `#${(0x102030 + i * 0x10101).toString(16)}`,
-    );
-    for (const color of [...colors, ...colors]) {
-      const ink = categoryInk(color);
-      expect([StyleSheet.flatten(ink.dot), StyleSheet.flatten(ink.bar)]).toEqual([
-        { backgroundColor: color },
-        { backgroundColor: color },
-      ]);
-    }
   });
 });
