@@ -13,8 +13,12 @@
  *   step per frame, whatever the frames last.
  *
  * Run with: npx tsx bench/news_scroll.bench.ts [--no-build] [--runs 3] [--mode wheel|step]
- *   [--speed 2400] [--step 40] [--profile] [--dist <another export for the same ports>]
+ *   [--speed 2400] [--step 40] [--profile] [--trace] [--dist <another export for the same ports>]
+ *
+ * `--trace` records a light Chromium trace of every run's scroll (no CPU profile, which slows
+ * the page down by itself) and prints its long frames by what filled them (`lib/scroll_frames`).
  */
+import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -22,6 +26,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { median, printFigures } from './lib/report';
 import { startRecording } from './lib/profile';
+import { describeScrollFrames, scrollFrames, type TraceEvent } from './lib/scroll_frames';
 import { openShellPage, percentile, startWebApp, throttleCpu, type WebApp } from './lib/web_app';
 
 const ARTICLES_PER_CATEGORY = 85;
@@ -31,10 +36,44 @@ const ALLOWED_SHARE = 0.05;
 const DEFAULT_STEP_PX = 40;
 const DEFAULT_SPEED = 2400;
 const CPU_SLOWDOWN = 4;
+const FRAMES_MARK = 'bench-frames';
 
 interface ScrollRun {
   frames: number[];
   articles: number;
+}
+
+/**
+ * More trace categories, for a closer look (`NEWS_SCROLL_TRACE_CATEGORIES`, comma-separated:
+ * `disabled-by-default-devtools.timeline.invalidationTracking` tells what made each paint);
+ * `NEWS_SCROLL_TRACE_FILE` keeps the last run's trace there, for the performance panel.
+ */
+const TRACE_EXTRA = (process.env.NEWS_SCROLL_TRACE_CATEGORIES ?? '').split(',').filter(Boolean);
+const TRACE_FILE = process.env.NEWS_SCROLL_TRACE_FILE;
+
+/** A trace of the timeline only, the page's main thread as it runs without a profiler. */
+async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) =>
+    events.push(...(value as unknown as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      ...TRACE_EXTRA,
+    ].join(),
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const done = new Promise<void>((resolve) =>
+      cdp.once('Tracing.tracingComplete', () => resolve()),
+    );
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+    return events;
+  };
 }
 
 /** Scrolls the list to its end until every page is in (no progress row, no page pending). */
@@ -77,10 +116,15 @@ const countCards = `new Promise((resolve) => {
   requestAnimationFrame(look);
 })`;
 
-/** Starts recording animation-frame times; `stopFrames` gives the gaps between them. */
+/**
+ * Starts recording animation-frame times; `stopFrames` gives them, with the moment of a mark
+ * left in the trace (`console.timeStamp`) to place them on the trace's clock.
+ */
 const startFrames = `(() => {
   const stamps = [];
   window.__benchFrames = stamps;
+  console.timeStamp('${FRAMES_MARK}');
+  window.__benchMark = performance.now();
   const tick = (t) => {
     stamps.push(t);
     if (window.__benchFrames === stamps) requestAnimationFrame(tick);
@@ -90,7 +134,7 @@ const startFrames = `(() => {
 const stopFrames = `(() => {
   const stamps = window.__benchFrames;
   window.__benchFrames = null;
-  return stamps.slice(1).map((t, i) => t - stamps[i]);
+  return { stamps, mark: window.__benchMark };
 })()`;
 
 /** One step of `step` px each frame until the end. */
@@ -132,7 +176,12 @@ async function wheelToEnd(cdp: CDPSession, page: Page, speed: number): Promise<v
   }
 }
 
-async function measure(app: WebApp, scroll: Scroll, profile: boolean): Promise<ScrollRun> {
+async function measure(
+  app: WebApp,
+  scroll: Scroll,
+  profile: boolean,
+  trace: boolean,
+): Promise<ScrollRun> {
   const { page, context } = await openShellPage(app);
   try {
     await page.getByTestId('tab-2').click();
@@ -148,11 +197,23 @@ async function measure(app: WebApp, scroll: Scroll, profile: boolean): Promise<S
     const cdp = await throttleCpu(page, CPU_SLOWDOWN);
     const traceFile = join(app.dist, '..', `news_scroll.${scroll.mode}.trace.json`);
     const recording = profile ? await startRecording(cdp, app.dist, traceFile) : null;
+    const stopTrace = trace && !profile ? await startTrace(cdp) : null;
     await page.evaluate(startFrames);
     if (scroll.mode === 'wheel') await wheelToEnd(cdp, page, scroll.speed);
     else await page.evaluate(stepToEnd(scroll.step));
-    const frames = (await page.evaluate(stopFrames)) as number[];
+    const { stamps, mark } = (await page.evaluate(stopFrames)) as {
+      stamps: number[];
+      mark: number;
+    };
+    const frames = stamps.slice(1).map((t, i) => t - stamps[i]);
     if (recording) console.log([...(await recording.stop()), `trace: ${traceFile}`].join('\n'));
+    if (stopTrace) {
+      const events = await stopTrace();
+      if (TRACE_FILE !== undefined)
+        writeFileSync(TRACE_FILE, JSON.stringify({ traceEvents: events }));
+      const work = scrollFrames(events, stamps, { name: FRAMES_MARK, at: mark });
+      console.log(describeScrollFrames(work, FRAME_MS).join('\n'));
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (!(await page.evaluate(atEnd))) throw new Error('the scroll did not reach the end');
     return { frames, articles };
@@ -170,6 +231,7 @@ async function main() {
       speed: { type: 'string', default: String(DEFAULT_SPEED) },
       mode: { type: 'string', default: 'wheel' },
       profile: { type: 'boolean' },
+      trace: { type: 'boolean' },
       dist: { type: 'string' },
     },
   });
@@ -188,7 +250,9 @@ async function main() {
     };
     const runs: ScrollRun[] = [];
     for (let i = 0; i < Number(values.runs); i++) {
-      runs.push(await measure(app, scroll, values.profile === true && i === 0));
+      runs.push(
+        await measure(app, scroll, values.profile === true && i === 0, values.trace === true),
+      );
     }
     const shares = runs.map((r) => r.frames.filter((f) => f > FRAME_MS).length / r.frames.length);
     const all = runs.flatMap((r) => r.frames);
