@@ -298,12 +298,13 @@ function stretchOf(task: TraceEvent | undefined, at: (ts: number) => number): nu
   return task ? [at(task.ts), at(task.ts + (task.dur ?? 0))] : [];
 }
 
-/** The page's main-thread task in which the reply from `url` was handled. */
-function replyTask(events: TraceEvent[], url: string): number[] {
+/**
+ * The page's main-thread task in which the reply from `url` was handled (`XHRLoad`), or in
+ * which its request was sent (`XHRReadyStateChange`, its first).
+ */
+function replyTask(events: TraceEvent[], url: string, name = 'XHRLoad'): number[] {
   const { own, at } = mainThread(events);
-  const load = own.find(
-    (e) => e.name === 'XHRLoad' && String(e.args?.data?.url ?? '').includes(url),
-  );
+  const load = own.find((e) => e.name === name && String(e.args?.data?.url ?? '').includes(url));
   const task =
     load &&
     own.find(
@@ -440,14 +441,18 @@ async function main() {
       return Number(at);
     };
     // "xhr:getImportantNewsMobile" names the main-thread task that handled that reply;
-    // "longest:splash,shell" the longest task in that stretch.
+    // "sent:getProgramOfTodayMobile" the one that sent that request; "longest:splash,shell" the
+    // longest task in that stretch.
     const xhr = /^xhr:(.+)$/.exec(values.window ?? '');
+    const sent = /^sent:(.+)$/.exec(values.window ?? '');
     const longest = /^longest:(.+)$/.exec(values.window ?? '');
     const window = xhr
       ? replyTask(trace.traceEvents, xhr[1])
-      : longest
-        ? longestTask(trace.traceEvents, longest[1].split(',').map(anchored))
-        : (values.window ?? '').split(',').map(anchored);
+      : sent
+        ? replyTask(trace.traceEvents, sent[1], 'XHRReadyStateChange')
+        : longest
+          ? longestTask(trace.traceEvents, longest[1].split(',').map(anchored))
+          : (values.window ?? '').split(',').map(anchored);
     const windowed = window.length === 2 && window.every(Number.isFinite);
     const [toSplash, toShell, shellFrame, inWindow] = selfTimes(profile, mapper, pageOffsetUs, [
       [0, marks.splash],

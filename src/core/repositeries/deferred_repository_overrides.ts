@@ -5,6 +5,7 @@
  * The web app's first download then carries neither the HTTP client nor the wire records.
  */
 import type { TalvoDatabase } from '../database/talvo_database';
+import { type NextTask, nextTask } from '../helper/run_in_tasks';
 import { type Override, overrideWith, type Ref } from '../providers/container';
 import { episodePositionRepository } from '../providers/episode_position_provider';
 import {
@@ -41,17 +42,32 @@ type AsyncService = Record<string, (...args: never[]) => Promise<unknown>>;
 /**
  * An object with `operations` of `T`, each waiting for the real `T` (made once, on the first
  * call) and calling it. A failure to make it fails that call, and the next call tries again.
+ * The calls that waited for it go on one task each: the launch's first calls all wait for the
+ * module's load, and sent from one task their requests made it a long one.
  */
-export function standIn<T extends object>(operations: Operations<T>, make: () => Promise<T>): T {
+export function standIn<T extends object>(
+  operations: Operations<T>,
+  make: () => Promise<T>,
+  next: NextTask = nextTask,
+): T {
   let real: Promise<T> | null = null;
+  let made: AsyncService | null = null;
   const service: AsyncService = {};
   for (const name of Object.keys(operations)) {
     service[name] = async (...args: never[]) => {
-      real ??= make().catch((error: unknown) => {
-        real = null;
-        throw error;
-      });
+      if (made) return made[name](...args);
+      real ??= make().then(
+        (target) => {
+          made = target as unknown as AsyncService;
+          return target;
+        },
+        (error: unknown) => {
+          real = null;
+          throw error;
+        },
+      );
       const target = (await real) as unknown as AsyncService;
+      await new Promise<void>((resume) => next(resume));
       return target[name](...args);
     };
   }

@@ -1,4 +1,5 @@
 import { makeProgram, openTestDatabase } from '../../database/__tests__/fixtures';
+import { until } from '../../../test_support/deferred';
 import { Container, overrideWithValue } from '../../providers/container';
 import { episodePositionRepository } from '../../providers/episode_position_provider';
 import { restClientProvider } from '../../providers/network_providers';
@@ -11,6 +12,7 @@ import type { RestClient } from '../../network/rest_client';
 import {
   buildDeferredRepositoryOverrides,
   type LoadRemoteRepositories,
+  standIn,
 } from '../deferred_repository_overrides';
 import { EpisodePositionRepositoryImpl } from '../episode_position_repository';
 import { evaluateRemoteRepositories } from '../remote_repositories';
@@ -92,4 +94,39 @@ test('the REST client is made only when a call needs it, not when the repository
   await common.saveDeviceId('device-9');
   expect(made).toBe(1);
   expect(saved).toEqual([{ deviceId: 'device-9' }]);
+});
+
+describe('the calls that waited for the real repository', () => {
+  interface Greeter {
+    hello(who: string): Promise<string>;
+  }
+
+  test('go on one task each, and later calls go straight on', async () => {
+    const reached: string[] = [];
+    const real: Greeter = {
+      hello: async (who) => {
+        reached.push(who);
+        return `hello ${who}`;
+      },
+    };
+    let makeReal: (greeter: Greeter) => void = () => undefined;
+    const tasks: (() => void)[] = [];
+    const greeter = standIn<Greeter>(
+      { hello: true },
+      () => new Promise<Greeter>((resolve) => (makeReal = resolve)),
+      (run) => tasks.push(run),
+    );
+    const calls = [greeter.hello('a'), greeter.hello('b'), greeter.hello('c')];
+    makeReal(real);
+    await until(() => tasks.length === 3, 'one task asked for each waiting call');
+    expect(reached).toEqual([]);
+    tasks.shift()!();
+    await until(() => reached.length === 1, 'the first call');
+    expect(reached).toEqual(['a']);
+    while (tasks.length > 0) tasks.shift()!();
+    expect(await Promise.all(calls)).toEqual(['hello a', 'hello b', 'hello c']);
+    // The real repository is there: no task in between.
+    expect(await greeter.hello('d')).toBe('hello d');
+    expect(tasks).toEqual([]);
+  });
 });
