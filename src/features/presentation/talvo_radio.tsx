@@ -77,12 +77,17 @@ function useFontsReady(): boolean {
       if (live) setReady(true);
     };
     const timer = setTimeout(done, FONT_WAIT_MS);
-    loadAppFonts()
-      .catch((error: unknown) => console.warn('The app font could not be loaded', error))
-      .finally(done);
+    // In a task of its own: started in the root's first commit, the font loader's set-up made
+    // that commit's long task longer.
+    const start = setTimeout(() => {
+      loadAppFonts()
+        .catch((error: unknown) => console.warn('The app font could not be loaded', error))
+        .finally(done);
+    }, 0);
     return () => {
       live = false;
       clearTimeout(timer);
+      clearTimeout(start);
     };
   }, []);
   return ready;
