@@ -1,4 +1,4 @@
-import { runInTasks, type NextTask } from './run_in_tasks';
+import { evaluateInTasks, runInTasks, type NextTask } from './run_in_tasks';
 
 /** Tasks queued by hand, so the test sees where one task ends and the next begins. */
 function manualTasks() {
@@ -63,5 +63,29 @@ describe('runInTasks', () => {
     log.push('caller');
     await finished;
     expect(log).toEqual(['caller', 'step', 'done']);
+  });
+});
+
+describe('evaluateInTasks', () => {
+  test.each([
+    ['what the collection gives', () => 7, 'resolves'],
+    [
+      "the collection's failure",
+      () => {
+        throw new Error('module missing');
+      },
+      'rejects',
+    ],
+  ])('settles with %s, once every step has had its task', async (_, collect, settles) => {
+    const tasks: (() => void)[] = [];
+    const log: string[] = [];
+    const result = evaluateInTasks([() => log.push('a'), () => log.push('b')], collect, (run) =>
+      tasks.push(run),
+    );
+    expect(log).toEqual([]);
+    while (tasks.length > 0) tasks.shift()!();
+    expect(log).toEqual(['a', 'b']);
+    if (settles === 'resolves') await expect(result).resolves.toBe(7);
+    else await expect(result).rejects.toThrow('module missing');
   });
 });

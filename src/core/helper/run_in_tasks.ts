@@ -48,3 +48,27 @@ export function runInTasks(
   };
   next(step);
 }
+
+/**
+ * Runs `steps` one per task, then `collect` in the task after the last, and settles with what
+ * it gives, or with its failure (a step that failed fails again where `collect` needs it).
+ */
+export function evaluateInTasks<T>(
+  steps: readonly (() => void)[],
+  collect: () => T,
+  next: NextTask = nextTask,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    runInTasks(
+      steps,
+      () => {
+        try {
+          resolve(collect());
+        } catch (error) {
+          reject(error);
+        }
+      },
+      next,
+    );
+  });
+}

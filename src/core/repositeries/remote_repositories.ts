@@ -8,7 +8,7 @@
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { TalvoDatabase } from '../database/talvo_database';
-import { runInTasks } from '../helper/run_in_tasks';
+import { evaluateInTasks } from '../helper/run_in_tasks';
 import type { Ref } from '../providers/container';
 import type { CommonRepository } from './common_repository';
 import type { PostRepository } from './post_repository';
@@ -60,15 +60,7 @@ let evaluated: Promise<RemoteRepositories> | null = null;
  * own; fails with the first module that could not be evaluated (and the next call tries again).
  */
 export function evaluateRemoteRepositories(): Promise<RemoteRepositories> {
-  evaluated ??= new Promise<RemoteRepositories>((resolve, reject) => {
-    runInTasks(Object.values(modules), () => {
-      try {
-        resolve(collect());
-      } catch (error) {
-        reject(error);
-      }
-    });
-  }).catch((error: unknown) => {
+  evaluated ??= evaluateInTasks(Object.values(modules), collect).catch((error: unknown) => {
     evaluated = null;
     throw error;
   });

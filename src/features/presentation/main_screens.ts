@@ -9,7 +9,7 @@
  * once they held the page for a long stretch while the splash was showing.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { runInTasks } from '../../core/helper/run_in_tasks';
+import { evaluateInTasks } from '../../core/helper/run_in_tasks';
 import { provideMainScreens } from '../configs/routes/lazy_screens';
 
 const modules = {
@@ -93,15 +93,10 @@ const navigatorSteps: readonly (() => void)[] = [
  * of the screens.
  */
 export function loadAppNavigator(): Promise<AppNavigator> {
-  return new Promise((resolve, reject) => {
-    runInTasks(navigatorSteps, () => {
-      try {
-        resolve((require('./app_navigator') as typeof import('./app_navigator')).AppNavigator);
-      } catch (error) {
-        reject(error);
-      }
-    });
-  });
+  return evaluateInTasks(
+    navigatorSteps,
+    () => (require('./app_navigator') as typeof import('./app_navigator')).AppNavigator,
+  );
 }
 
 /**
@@ -109,15 +104,7 @@ export function loadAppNavigator(): Promise<AppNavigator> {
  * the first module that could not be evaluated.
  */
 export function loadMainScreens(): Promise<MainScreens> {
-  return new Promise((resolve, reject) => {
-    runInTasks([...shellParts, ...Object.values(modules)], () => {
-      try {
-        resolve(collect());
-      } catch (error) {
-        reject(error);
-      }
-    });
-  });
+  return evaluateInTasks([...shellParts, ...Object.values(modules)], collect);
 }
 
 // The route table's screens are evaluated through this module's loader.
