@@ -120,6 +120,16 @@ export function PagedTabView({ controller, pages, onPageChanged, testID }: Paged
       });
     };
     const release = controller.attach(slideTo);
+    // A page asked for while no view was attached (a link naming a tab, opened while the shell
+    // was still being built) is where the view goes at once; one it already starts on is
+    // reported, so that the tab bar's highlight follows it either way.
+    const asked = controller.page;
+    if (asked !== position.current) {
+      scrollToPosition(asked);
+      movedTo(asked);
+    } else if (asked !== controller.initialPage) {
+      report.current(asked);
+    }
     return () => {
       release();
     };

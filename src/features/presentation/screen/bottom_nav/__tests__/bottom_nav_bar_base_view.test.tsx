@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BackListener } from '../../../../../core/helper/back_action_port';
@@ -80,19 +81,21 @@ let highlights: number[];
 
 let container: Container;
 
-function shellTree() {
+function shellTree(after?: ReactNode) {
   return (
     <SafeAreaProvider>
       <ProviderScope container={container}>
         <AppLocalizationsProvider locale={{ languageCode: 'ar' }}>
           <BottomNavBarBaseView />
+          {after}
         </AppLocalizationsProvider>
       </ProviderScope>
     </SafeAreaProvider>
   );
 }
 
-function renderShell() {
+/** `before` runs once the holder is made, before the shell is drawn; `after` is drawn after it. */
+function renderShell(before?: () => void, after?: ReactNode) {
   const repository = {
     getLiveProgram: () => new Promise(() => {}),
   } as unknown as ProgramRepository;
@@ -103,7 +106,8 @@ function renderShell() {
     if (highlights.at(-1) !== index) highlights.push(index);
   });
   container = new Container([overrideWithValue(bottomNavStateProvider, notifier)]);
-  return render(shellTree());
+  before?.();
+  return render(shellTree(after));
 }
 
 /** Runs the slide frame by frame, so every frame is drawn. */
@@ -165,6 +169,25 @@ describe('the tab shell', () => {
     });
     expect(mockPlayerDraws).toBe(draws);
     expect(selectedTab()).toEqual(['tab-0']);
+  });
+
+  test('a tab asked for before the shell was drawn is the one it opens on, highlighted', () => {
+    renderShell(() => notifier.setPageSelection(2));
+    expect(selectedTab()).toEqual(['tab-2']);
+    expect(screen.getByText('news')).toBeTruthy();
+    expect(mockMounts).toEqual(['+news']);
+  });
+
+  test('a tab asked for while the shell is being built is where it goes once drawn', async () => {
+    function AskWhileBuilding() {
+      const { useState } = jest.requireActual('react');
+      useState(() => notifier.setPageSelection(3));
+      return null;
+    }
+    renderShell(undefined, <AskWhileBuilding />);
+    await runSlide();
+    expect(selectedTab()).toEqual(['tab-3']);
+    expect(screen.getByText('podcast')).toBeTruthy();
   });
 
   test('tapping the tab already shown builds nothing again', async () => {
