@@ -203,7 +203,11 @@ function launchPhases(
   apiBaseUrl: string,
 ): LaunchPhases {
   const shellAt = shell.painted ?? shell.inserted;
-  const api = shell.resources.filter((r) => r.url.startsWith(apiBaseUrl));
+  // The launch's own loads: those sent before the splash's pause. What the shell asks for as it
+  // is built (the programme on air), in the pause or after, is not the back end's part of it.
+  const api = shell.resources.filter(
+    (r) => r.url.startsWith(apiBaseUrl) && r.startTime < shellAt - SPLASH_MS,
+  );
   const lastReply = api.length ? Math.max(...api.map((r) => r.responseEnd)) : NaN;
   const before = db.filter((c) => c.start < shell.inserted);
   const firstRequest = api.length ? Math.min(...api.map((r) => r.startTime)) : NaN;

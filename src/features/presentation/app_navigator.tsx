@@ -21,6 +21,7 @@ import { appScheme, LinkRouter, linkingOptions } from './app_linking';
 import { navigationRef } from './navigation_ref';
 import { ErrorPage } from './screen/error_page';
 import { SlideUpTransition } from './slide_up_transition';
+import { SplashHandOver } from './splash_screen/splash_hand_over';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -61,7 +62,7 @@ function RouteScreen({ route, navigation }: NativeStackScreenProps<StackParams>)
             testID="route"
             onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
           >
-            {page.build()}
+            <SplashHandOver route={route.name}>{page.build()}</SplashHandOver>
           </ScreenFaultBoundary>
         </Suspense>
       </ScreenLoadBoundary>

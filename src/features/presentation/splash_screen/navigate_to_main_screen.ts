@@ -28,6 +28,8 @@ export interface SplashEnvironment {
   warn?(message: string, error: unknown): void;
   /** Runs once the pause has begun: the shell's first frame's one-time costs. */
   warmUp?(): void;
+  /** Told the route the splash replaces itself with, just before it does. */
+  handOver?(route: string): void;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -90,8 +92,7 @@ export async function navigateToMainScreen(env: SplashEnvironment): Promise<void
     warn('Splash: the onboarding flag could not be read', error);
   }
   if (!env.isShown()) return;
-  pushReplacementWithName(
-    env.navigator,
-    showOnBoarding ? Routes.onBoardingScreen : Routes.bottomNavBar,
-  );
+  const next = showOnBoarding ? Routes.onBoardingScreen : Routes.bottomNavBar;
+  env.handOver?.(next);
+  pushReplacementWithName(env.navigator, next);
 }

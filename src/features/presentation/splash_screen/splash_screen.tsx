@@ -3,6 +3,7 @@
  * the saved lists), then the onboarding pages or the tab shell.
  */
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { useContainer } from '../../../core/providers/react';
 import { preloadMainScreens } from '../../configs/routes/lazy_screens';
@@ -11,6 +12,7 @@ import { notificationServicesProvider } from '../../../firebase/notification_ser
 import { useRouteNavigator } from '../../../core/helper/navigation_helpers';
 import { rootNavigator } from '../root_navigator';
 import { navigateToMainScreen } from './navigate_to_main_screen';
+import { splashHandOver } from './splash_hand_over';
 import { warmUpShell } from './shell_warm_up';
 import { SplashBackdrop } from './splash_backdrop';
 
@@ -29,6 +31,9 @@ export function SplashScreen() {
         navigator,
         read: (target) => container.read(target),
         isShown: () => shown,
+        // On the web the next page is built in slices behind the splash's look (see
+        // splash_hand_over); native stacks slide the next page in over the splash instead.
+        handOver: Platform.OS === 'web' ? (route) => splashHandOver.begin(route) : undefined,
         // The screens after the splash are evaluated while it pauses, when the page is idle:
         // earlier, their code held back the handling of the home loads' replies.
         warmUp: () => {

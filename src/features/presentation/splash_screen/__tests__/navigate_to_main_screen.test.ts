@@ -47,6 +47,7 @@ function environment(warmUp: () => void) {
       events.push('warm-up');
       warmUp();
     },
+    handOver: (route: string) => void events.push(`hand over ${route}`),
   };
   return { env, events, warnings, endPause: () => endPause() };
 }
@@ -69,7 +70,8 @@ test.each([
     expect(events).toEqual(['load', 'favourites', 'saved', 'pause 800', 'warm-up']);
     endPause();
     await done;
-    expect(events.at(-1)).toBe('to /bottomNavBar');
+    // The next page is told it follows the splash just before the splash replaces itself.
+    expect(events.slice(-2)).toEqual(['hand over /bottomNavBar', 'to /bottomNavBar']);
     expect(warnings).toEqual(expectedWarnings);
   },
 );
