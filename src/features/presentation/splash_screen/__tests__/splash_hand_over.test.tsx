@@ -15,51 +15,38 @@ jest.mock('../splash_backdrop', () => ({
   SplashBackdrop: () => <MockDrawn what="splash look" />,
 }));
 
+const SHELL = '/bottomNavBar';
+
 beforeEach(() => {
   mockDrawn.length = 0;
   // Nothing handed over from an earlier test.
-  splashHandOver.take('/bottomNavBar');
+  splashHandOver.begin('');
+  splashHandOver.take('');
 });
 
-test('the page the splash hands over to draws the splash look first, then itself', async () => {
-  splashHandOver.begin('/bottomNavBar');
+/** Draws a page of the shell's route and waits until the page itself is on screen. */
+async function drawShellPage(what: string) {
   render(
-    <SplashHandOver route="/bottomNavBar">
-      <MockDrawn what="shell" />
+    <SplashHandOver route={SHELL}>
+      <MockDrawn what={what} />
     </SplashHandOver>,
   );
-  await screen.findByText('shell');
-  expect(mockDrawn).toEqual(['splash look', 'shell']);
-});
+  await screen.findByText(what);
+}
 
 test.each([
-  ['nothing was handed over', null],
-  ['another route was handed over', '/onBoardingScreen'],
-])('a page draws itself in its first frame when %s', async (_case, handedOver) => {
+  ['the splash hands over to it', SHELL, ['splash look', 'shell']],
+  ['nothing was handed over', null, ['shell']],
+  ['another route was handed over', '/onBoardingScreen', ['shell']],
+])('a page drawn when %s: what its frames show', async (_case, handedOver, frames) => {
   if (handedOver) splashHandOver.begin(handedOver);
-  render(
-    <SplashHandOver route="/bottomNavBar">
-      <MockDrawn what="shell" />
-    </SplashHandOver>,
-  );
-  await screen.findByText('shell');
-  expect(mockDrawn).toEqual(['shell']);
-  splashHandOver.take('/onBoardingScreen');
+  await drawShellPage('shell');
+  expect(mockDrawn).toEqual(frames);
 });
 
 test('a hand-over counts once: the next page of the same route draws itself at once', async () => {
-  splashHandOver.begin('/bottomNavBar');
-  render(
-    <SplashHandOver route="/bottomNavBar">
-      <MockDrawn what="first" />
-    </SplashHandOver>,
-  );
-  await screen.findByText('first');
-  render(
-    <SplashHandOver route="/bottomNavBar">
-      <MockDrawn what="second" />
-    </SplashHandOver>,
-  );
-  await screen.findByText('second');
+  splashHandOver.begin(SHELL);
+  await drawShellPage('first');
+  await drawShellPage('second');
   expect(mockDrawn).toEqual(['splash look', 'first', 'second']);
 });
