@@ -46,6 +46,9 @@ export interface FrameWork {
   layout: number;
   /** Chromium's Paint events alone (recording the display items). */
   paint: number;
+  /** Cutting the recording into layers, and handing it to the compositor. */
+  layerize: number;
+  commit: number;
 }
 
 export interface ScrollFrames {
@@ -58,7 +61,7 @@ const BUILD_SCRIPT_MS = 50;
 const REPAINT_MS = 4;
 const LITTLE_SCRIPT_MS = 8;
 
-export function kindOf(work: Omit<FrameWork, 'ms' | 'kind'>): FrameKind {
+export function kindOf(work: Pick<FrameWork, 'script' | 'layout' | 'paint'>): FrameKind {
   if (work.layout > 0) return 'layout';
   if (work.script >= BUILD_SCRIPT_MS) return 'build';
   if (work.paint >= REPAINT_MS && work.script < LITTLE_SCRIPT_MS) return 'repaint';
@@ -134,7 +137,14 @@ export function scrollFrames(
       layout: of('layout'),
       paint: covered(inFrame.filter((e) => e.name === 'Paint')),
     };
-    frames.push({ ms: stamps[i] - stamps[i - 1], kind: kindOf(work), ...work });
+    const named = (name: string) => covered(inFrame.filter((e) => e.name === name));
+    frames.push({
+      ms: stamps[i] - stamps[i - 1],
+      kind: kindOf(work),
+      ...work,
+      layerize: named('Layerize'),
+      commit: named('Commit'),
+    });
   }
   return { frames, totals };
 }
@@ -150,8 +160,15 @@ export function describeScrollFrames({ frames, totals }: ScrollFrames, longMs: n
     })
     .join(', ');
   const total = (name: string) => `${name} ${(totals[name] ?? 0).toFixed(0)}`;
+  const repaints = frames.filter((f) => f.kind === 'repaint');
+  const middle = (pick: (f: FrameWork) => number) => {
+    const sorted = repaints.map(pick).sort((a, b) => a - b);
+    return sorted.length === 0 ? 0 : sorted[Math.floor(sorted.length / 2)];
+  };
+  const longest = frames.reduce((most, f) => Math.max(most, f.ms), 0);
   return [
     `trace: ${frames.length} frames, ${long.length} over ${longMs} ms: ${byKind}`,
+    `repaint frames (all ${repaints.length}), median ms: frame ${middle((f) => f.ms).toFixed(1)}, Paint ${middle((f) => f.paint).toFixed(1)}, Layerize ${middle((f) => f.layerize).toFixed(1)}, Commit ${middle((f) => f.commit).toFixed(1)}; longest frame ${longest.toFixed(0)} ms`,
     `trace totals (ms): ${['busy', 'Paint', 'PrePaint', 'Commit', 'Layerize', 'Layout', 'UpdateLayoutTree', 'EventDispatch', 'TimerFire', 'FunctionCall'].map(total).join(', ')}`,
   ];
 }

@@ -4,7 +4,13 @@
  */
 import { Image, type ImageContentFit } from 'expo-image';
 import { createContext, type ReactNode, useContext, useState } from 'react';
-import { StyleSheet, View, type DimensionValue } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import {
   mediaTypeFolder,
@@ -25,6 +31,11 @@ export interface CacheImageViewProps {
   width?: number;
   fit?: ImageContentFit;
   borderRadius?: number;
+  /**
+   * The caller's own box for the picture, in place of `width` and `height`: the picture is
+   * drawn straight into it, with no box of its own around it to lay out, clip and paint.
+   */
+  boxStyle?: StyleProp<ViewStyle>;
   /**
    * What the picture shows, for a picture that tells something of its own (a programme's
    * title); none marks it decorative, as inside a card already named by its title.
@@ -54,6 +65,7 @@ export function CacheImageView({
   width,
   fit = 'cover',
   borderRadius = 0,
+  boxStyle,
   accessibilityLabel,
   testID,
 }: CacheImageViewProps) {
@@ -63,10 +75,7 @@ export function CacheImageView({
   const [load, setLoad] = useState<{ uri: string; state: LoadState }>({ uri, state: 'loading' });
   // An empty address names no picture: nothing would report a failure, so show it at once.
   const state: LoadState = uri === '' ? 'failed' : load.uri === uri ? load.state : 'loading';
-  const box: { width: DimensionValue; height: DimensionValue } = {
-    width: width ?? '100%',
-    height: height ?? '100%',
-  };
+  const box: StyleProp<ViewStyle> = boxStyle ?? sized(width, height);
 
   if (state === 'failed') {
     return (
@@ -82,7 +91,7 @@ export function CacheImageView({
     return (
       <View
         testID={testID == null ? undefined : `${testID}-box`}
-        style={[box, styles.clip, styles.loading, { borderRadius }]}
+        style={[box, styles.loading, styles.clip, { borderRadius }]}
       >
         <ListPicture
           testID={testID}
@@ -110,7 +119,7 @@ export function CacheImageView({
       {state === 'loading' ? (
         <View
           testID={testID == null ? undefined : `${testID}-loading`}
-          style={[StyleSheet.absoluteFill, styles.loading]}
+          style={[StyleSheet.absoluteFill, styles.loading, styles.clip]}
         >
           <ShimmerSweep width={width} />
         </View>
@@ -120,6 +129,10 @@ export function CacheImageView({
 }
 
 const ignoreLoad = () => {};
+
+function sized(width?: number, height?: number): { width: DimensionValue; height: DimensionValue } {
+  return { width: width ?? '100%', height: height ?? '100%' };
+}
 
 export interface CacheImageComponentProps {
   height?: number;
@@ -159,5 +172,5 @@ export function photoAddress(fileName: string, mediaType: MediaType, date?: stri
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden' },
-  loading: { backgroundColor: ShimmerColors.base, overflow: 'hidden' },
+  loading: { backgroundColor: ShimmerColors.base },
 });

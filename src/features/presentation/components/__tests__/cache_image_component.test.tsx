@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setAppAddresses } from '../../../../core/config/app_config';
@@ -49,6 +49,52 @@ describe('CacheImageView', () => {
 
     expect(screen.getByTestId('img')).toBeOnTheScreen();
     expect(grey()).toMatchObject({ backgroundColor: ShimmerColors.base });
+  });
+
+  describe('drawn into the caller’s box', () => {
+    const box = { flex: 3, aspectRatio: 1.15 };
+    const outerStyle = () => StyleSheet.flatten(screen.root.props.style);
+
+    test.each([
+      ['in a long list', true],
+      ['on its own', false],
+    ])('%s, that box sizes, rounds and clips the picture', (_label, inList) => {
+      const view = (
+        <CacheImageView
+          uri="http://photos/posts/a.jpg"
+          boxStyle={box}
+          borderRadius={8}
+          testID="img"
+        />
+      );
+      render(inList ? <LongListPictures>{view}</LongListPictures> : view);
+
+      expect(outerStyle()).toMatchObject({ ...box, borderRadius: 8, overflow: 'hidden' });
+      expect(outerStyle()).not.toHaveProperty('width');
+      expect(within(screen.root).getByTestId('img')).toBeOnTheScreen();
+    });
+
+    test('in a long list, the box itself is the grey block the picture lies on', () => {
+      render(
+        <LongListPictures>
+          <CacheImageView uri="http://photos/posts/a.jpg" boxStyle={box} testID="img" />
+        </LongListPictures>,
+      );
+      expect(screen.root).toBe(screen.getByTestId('img-box'));
+      expect(outerStyle()).toMatchObject({ ...box, backgroundColor: ShimmerColors.base });
+    });
+
+    test('a picture that cannot be loaded leaves the error box in that box', () => {
+      render(
+        <LongListPictures>
+          <CacheImageView uri="http://photos/posts/gone.jpg" boxStyle={box} testID="img" />
+        </LongListPictures>,
+      );
+
+      fail('img');
+
+      expect(StyleSheet.flatten(screen.getByTestId('img-error').props.style)).toMatchObject(box);
+    });
   });
 
   test('in a long list, a picture that cannot be loaded gives the error box', () => {

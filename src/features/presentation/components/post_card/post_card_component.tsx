@@ -3,7 +3,14 @@
  * category with its colour, the article's age and its title. A tap reports "open_post" first,
  * then runs the card's own action.
  */
-import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ColorValue,
+  type ViewStyle,
+} from 'react-native';
 
 import type { CategoryEntity, PostDataEntity } from '../../../../core/entities';
 import { DateTimeHelper } from '../../../../core/helper/date_time_helper';
@@ -18,6 +25,26 @@ import { PostPhoto } from './post_photo';
 
 /** The accent blue at one eighth: the background of the category label. */
 const LABEL_TINT = '#1BB3D220';
+const PICTURE_RADIUS = 8;
+
+/**
+ * Where the clock's hands lie, from the ring's inner edge: the hour hand 2.5 down, in the
+ * middle; the minute hand 4.9 down (over the hour hand's foot) and 4.5 from the left. In the
+ * browser they are laid out in the ring's flow, so that none of the three is a paint layer of
+ * its own in a long list; the face reads left to right there, as placed hands do.
+ */
+const CLOCK_HANDS: Record<'face' | 'hour' | 'minute', ViewStyle> =
+  Platform.OS === 'web'
+    ? {
+        face: { direction: 'ltr' },
+        hour: { marginTop: 2.5 },
+        minute: { alignSelf: 'flex-start', marginTop: -1.1, marginLeft: 4.5 },
+      }
+    : {
+        face: {},
+        hour: { position: 'absolute', top: 2.5 },
+        minute: { position: 'absolute', top: 4.9, left: 4.5 },
+      };
 
 export interface PostCardComponentProps {
   post: PostDataEntity;
@@ -80,9 +107,7 @@ export function PostCardComponent({
 
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.card}>
-      <View style={styles.picture}>
-        <PostPhoto post={post} />
-      </View>
+      <PostPhoto post={post} boxStyle={styles.picture} borderRadius={PICTURE_RADIUS} />
       <View style={styles.text}>
         <View style={styles.topRow}>
           <View style={[styles.label, label === '' && styles.noLabel]}>
@@ -97,8 +122,8 @@ export function PostCardComponent({
           {age != null ? (
             <View style={styles.age} testID={`${testID}-age`}>
               <ClockGlyph color={iconColor ?? labelColor} />
+              {/* Never cut: the age keeps its width and the category label gives way. */}
               <AppText
-                numberOfLines={1}
                 style={[styles.ageText, { color: labelColor, fontFamily: theme.fontFamily }]}
               >
                 {age}
@@ -133,7 +158,7 @@ export function ClockGlyph({ color }: { color: ColorValue }) {
 
 const styles = StyleSheet.create({
   card: { ...unlayered, flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  picture: { flex: 3, aspectRatio: 1.15, borderRadius: 8, overflow: 'hidden' },
+  picture: { flex: 3, aspectRatio: 1.15 },
   text: { ...unlayered, flex: 7, gap: 8 },
   topRow: {
     ...unlayered,
@@ -162,12 +187,14 @@ const styles = StyleSheet.create({
   bar: { ...unlayered, width: 2, borderRadius: 1, marginVertical: 3 },
   title: { ...unlayered, flex: 1, fontSize: 15, lineHeight: 23 },
   clock: {
+    ...unlayered,
+    ...CLOCK_HANDS.face,
     width: 12,
     height: 12,
     borderRadius: 6,
     borderWidth: 1.3,
     alignItems: 'center',
   },
-  hourHand: { position: 'absolute', top: 2.5, width: 1.3, height: 3.5 },
-  minuteHand: { position: 'absolute', top: 4.9, left: 4.5, width: 3, height: 1.3 },
+  hourHand: { ...unlayered, ...CLOCK_HANDS.hour, width: 1.3, height: 3.5 },
+  minuteHand: { ...unlayered, ...CLOCK_HANDS.minute, width: 3, height: 1.3 },
 });
