@@ -5,7 +5,7 @@
  * once the look is on screen.
  */
 import type { Theme } from '@react-navigation/native';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, startTransition, useEffect, useState } from 'react';
 
 import { webAppShell } from '../../core/helper/web_app_shell';
 import { ErrorPage } from './screen/error_page';
@@ -61,7 +61,9 @@ export function LazyAppNavigator({
     const attempt = () => {
       load().then(
         (navigator) => {
-          if (live) setLoaded(() => navigator);
+          // Its first render as a transition: React builds the navigator (with the splash
+          // screen's route) in short slices behind the splash's look, not in one long task.
+          if (live) startTransition(() => setLoaded(() => navigator));
         },
         (error: unknown) => {
           console.warn('The navigator could not be loaded', error);
