@@ -132,12 +132,8 @@ export function scrollFrames(
     const inFrame: TraceEvent[] = [];
     for (let j = at; j < inScroll.length && inScroll[j].ts < to; j++) inFrame.push(inScroll[j]);
     const of = (kind: string) => covered(inFrame.filter((e) => WORK[e.name] === kind));
-    const work = {
-      script: of('script'),
-      layout: of('layout'),
-      paint: covered(inFrame.filter((e) => e.name === 'Paint')),
-    };
     const named = (name: string) => covered(inFrame.filter((e) => e.name === name));
+    const work = { script: of('script'), layout: of('layout'), paint: named('Paint') };
     frames.push({
       ms: stamps[i] - stamps[i - 1],
       kind: kindOf(work),
