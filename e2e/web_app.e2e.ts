@@ -1,7 +1,8 @@
 /**
- * The installed web app in Chromium: what the browser needs to install it, the page kept
- * cross-origin isolated while the service worker answers, a launch with the station and the
- * site both unreachable, a new export taking over on reload, and a page whose bundle is gone.
+ * The installed web app in Chromium: what the browser needs to install it, each font file
+ * fetched once on a first visit, the page kept cross-origin isolated while the service worker
+ * answers, a launch with the station and the site both unreachable, a new export taking over on
+ * reload, and a page whose bundle is gone.
  *
  * Each test serves its own copy of the export (the update test rewrites it) and its own
  * station back end, since these tests stop them on purpose.
@@ -100,6 +101,31 @@ test('the browser finds the app installable, with a manifest that says what it i
     for (const wanted of ['192x192 any', '512x512 any', '512x512 maskable']) {
       assert.ok(sizes.includes(wanted), `an icon ${wanted}`);
     }
+  } finally {
+    await context.close();
+    await served.stop();
+  }
+});
+
+test("a first visit fetches each of the app's font files once", async () => {
+  const served = await serveCopy();
+  const { page, context } = await openPhonePage(browser);
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.ttf')) fonts.push(new URL(request.url()).pathname);
+  });
+  try {
+    await context.addInitScript(() => localStorage.setItem('ON_BOARDING', 'false'));
+    await page.goto(served.site.url);
+    await waitForShell(page);
+    // The splash has asked for both faces by now; wait until the page holds them loaded.
+    await page.waitForFunction(
+      () => document.fonts.size >= 2 && [...document.fonts].every((f) => f.status === 'loaded'),
+      undefined,
+      { timeout: 15_000 },
+    );
+    assert.equal(fonts.length, 2, fonts.join(', '));
+    assert.equal(new Set(fonts).size, 2, fonts.join(', '));
   } finally {
     await context.close();
     await served.stop();

@@ -4,28 +4,33 @@
  * exactly one file when fonts are loaded at run time.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a file named by a literal require. */
+import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
+import { Platform } from 'react-native';
+
+import { loadPageFontFaces } from './page_font_faces';
 
 export const AppFonts = {
   regular: 'Ara-Hammah',
   bold: 'Ara-Hammah-Bold',
 } as const;
 
-const fontFiles: Record<string, Font.FontSource> = {
+// Module references to the bundled files (what `require` gives for an asset).
+const fontFiles: Record<string, number> = {
   [AppFonts.regular]: require('../../../../assets/fonts/Tajawal_400Regular.ttf'),
   [AppFonts.bold]: require('../../../../assets/fonts/Tajawal_700Bold.ttf'),
 };
 
-/** Loads both faces. The root view waits for it (or for `useAppFonts`) before the first screen. */
+/** Loads both faces. The root view waits for it before the first screen. */
 export function loadAppFonts(): Promise<void> {
+  if (Platform.OS === 'web' && typeof FontFace === 'function' && typeof document !== 'undefined') {
+    const uris = Object.fromEntries(
+      Object.entries(fontFiles).map(([family, file]) => [family, Asset.fromModule(file).uri]),
+    );
+    return loadPageFontFaces(uris, {
+      set: document.fonts,
+      makeFace: (family, source) => new FontFace(family, source),
+    });
+  }
   return Font.loadAsync(fontFiles);
-}
-
-/**
- * True once the faces are loaded, or once loading has failed: a failed font load must not keep
- * the app from drawing, the platform's font then stands in.
- */
-export function useAppFonts(): boolean {
-  const [loaded, error] = Font.useFonts(fontFiles);
-  return loaded || error != null;
 }

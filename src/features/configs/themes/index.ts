@@ -1,4 +1,4 @@
-export { AppFonts, loadAppFonts, useAppFonts } from './app_fonts';
+export { AppFonts, loadAppFonts } from './app_fonts';
 export { AppThemeProvider, useAppTheme } from './theme_context';
 export {
   Themes,
