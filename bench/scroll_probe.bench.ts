@@ -114,10 +114,6 @@ function boxHtml(form: Form, i: number, layers: boolean): string {
   const pos = layers ? 'position:relative;z-index:0;' : '';
   const row = `${pos}display:flex;flex-direction:row;align-items:flex-start;gap:10px;padding-bottom:${BOX_GAP}px;`;
   switch (form) {
-    case 'nopic':
-    case 'notext':
-    case 'bare':
-      return '';
     case 'plain':
       return `<div style="${pos}padding-bottom:${BOX_GAP}px"><div style="${pos}height:${BOX_HEIGHT}px;background:#e8eef3;border-radius:8px"></div></div>`;
     case 'text':
