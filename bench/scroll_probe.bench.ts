@@ -17,7 +17,8 @@
  * `bare` (the card without its picture, its texts, or both), `lean` (the card's look in fewer
  * elements: the clock a background picture, the dot a gradient). Options: `opaque` (the
  * scroller's own opaque background), `wsp` (`will-change: scroll-position`), `contain`
- * (`contain: strict` on the scroller), `noanchor` (`overflow-anchor: none`), `blocksN` (each
+ * (`contain: strict` on the scroller), `noanchor` (`overflow-anchor: none`), `stacked` (the
+ * scroller a stacking context, as the app's list is, a react-native-web view), `blocksN` (each
  * run of N boxes in a stacking context of its own), `rows` (each box one), `layers` (every
  * element one, as react-native-web's views are), `-part` (a part of the boxes' style left
  * out: `-clip`, `-radius`, `-svg`, `-grad`, `-clamp`, `-ellipsis`, `-tint`).
@@ -49,6 +50,8 @@ interface Variant {
   wsp: boolean;
   contain: boolean;
   noAnchor: boolean;
+  /** The scroller a stacking context, as react-native-web's views are (`stacked`). */
+  stacked: boolean;
   block: number;
   layers: boolean;
   /** Each box a stacking context of its own (`rows`). */
@@ -79,6 +82,7 @@ function variantOf(name: string): Variant {
     wsp: options.includes('wsp'),
     contain: options.includes('contain'),
     noAnchor: options.includes('noanchor'),
+    stacked: options.includes('stacked'),
     block: block === undefined ? 0 : Number(block.slice('blocks'.length)),
     layers: options.includes('layers'),
     rowLayers: options.includes('rows'),
@@ -170,6 +174,7 @@ function pageHtml(variant: Variant, boxes: number, picture: string): string {
     variant.wsp ? 'will-change:scroll-position' : '',
     variant.contain ? 'contain:strict' : '',
     variant.noAnchor ? 'overflow-anchor:none' : '',
+    variant.stacked ? 'position:relative;z-index:0' : '',
   ]
     .filter(Boolean)
     .join(';');
