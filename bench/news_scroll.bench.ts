@@ -26,7 +26,8 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { median, printFigures } from './lib/report';
 import { startRecording } from './lib/profile';
-import { describeScrollFrames, scrollFrames, type TraceEvent } from './lib/scroll_frames';
+import { describeScrollFrames, scrollFrames } from './lib/scroll_frames';
+import { startTimelineTrace } from './lib/timeline_trace';
 import { openShellPage, percentile, startWebApp, throttleCpu, type WebApp } from './lib/web_app';
 
 const ARTICLES_PER_CATEGORY = 85;
@@ -50,31 +51,6 @@ interface ScrollRun {
  */
 const TRACE_EXTRA = (process.env.NEWS_SCROLL_TRACE_CATEGORIES ?? '').split(',').filter(Boolean);
 const TRACE_FILE = process.env.NEWS_SCROLL_TRACE_FILE;
-
-/** A trace of the timeline only, the page's main thread as it runs without a profiler. */
-async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
-  const events: TraceEvent[] = [];
-  const collect = ({ value }: { value: object[] }) =>
-    events.push(...(value as unknown as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    categories: [
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline',
-      ...TRACE_EXTRA,
-    ].join(),
-    transferMode: 'ReportEvents',
-  });
-  return async () => {
-    const done = new Promise<void>((resolve) =>
-      cdp.once('Tracing.tracingComplete', () => resolve()),
-    );
-    await cdp.send('Tracing.end');
-    await done;
-    cdp.off('Tracing.dataCollected', collect);
-    return events;
-  };
-}
 
 /** Scrolls the list to its end until every page is in (no progress row, no page pending). */
 async function loadEverything(app: WebApp, page: Page): Promise<number> {
@@ -197,7 +173,7 @@ async function measure(
     const cdp = await throttleCpu(page, CPU_SLOWDOWN);
     const traceFile = join(app.dist, '..', `news_scroll.${scroll.mode}.trace.json`);
     const recording = profile ? await startRecording(cdp, app.dist, traceFile) : null;
-    const stopTrace = trace && !profile ? await startTrace(cdp) : null;
+    const stopTrace = trace && !profile ? await startTimelineTrace(cdp, TRACE_EXTRA) : null;
     await page.evaluate(startFrames);
     if (scroll.mode === 'wheel') await wheelToEnd(cdp, page, scroll.speed);
     else await page.evaluate(stepToEnd(scroll.step));

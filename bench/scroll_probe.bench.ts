@@ -28,11 +28,12 @@
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { launchBrowser, PHONE_VIEWPORT } from '../e2e/browser';
 import { median } from './lib/report';
-import { describeScrollFrames, scrollFrames, type TraceEvent } from './lib/scroll_frames';
+import { describeScrollFrames, scrollFrames } from './lib/scroll_frames';
+import { startTimelineTrace } from './lib/timeline_trace';
 
 const FRAME_MS = 16.7;
 const CPU_SLOWDOWN = 4;
@@ -227,30 +228,6 @@ const atEnd = `(() => {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 })()`;
 
-async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
-  const events: TraceEvent[] = [];
-  const collect = ({ value }: { value: object[] }) =>
-    events.push(...(value as unknown as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    categories: [
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline',
-      ...(process.env.PROBE_TRACE_CATEGORIES ?? '').split(',').filter(Boolean),
-    ].join(),
-    transferMode: 'ReportEvents',
-  });
-  return async () => {
-    const done = new Promise<void>((resolve) =>
-      cdp.once('Tracing.tracingComplete', () => resolve()),
-    );
-    await cdp.send('Tracing.end');
-    await done;
-    cdp.off('Tracing.dataCollected', collect);
-    return events;
-  };
-}
-
 interface ProbeRun {
   share: number;
   repaints: number;
@@ -263,7 +240,10 @@ interface ProbeRun {
 async function scrollOnce(page: Page, speed: number): Promise<ProbeRun> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const stopTrace = await startTrace(cdp);
+  const stopTrace = await startTimelineTrace(
+    cdp,
+    (process.env.PROBE_TRACE_CATEGORIES ?? '').split(',').filter(Boolean),
+  );
   await page.evaluate(startFrames);
   const height = await page.evaluate(() => document.getElementById('scroller')!.scrollHeight);
   for (let round = 0; round < 20 && !(await page.evaluate(atEnd)); round++) {
