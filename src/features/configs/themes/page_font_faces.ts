@@ -13,7 +13,7 @@ export interface PageFontFace {
 export interface PageFonts<Face extends PageFontFace> {
   /** The page's font set (`document.fonts`). */
   set: { add(face: Face): unknown };
-  /** A face of `family` from the file at `uri` (`new FontFace(family, "url(…)")`). */
+  /** A face of `family` from `source`, a CSS `url(…)` (`new FontFace(family, source)`). */
   makeFace(family: string, source: string): Face;
 }
 
