@@ -4,7 +4,7 @@
  * and up to the tab shell, and the long tasks on the way. A tool for finding what to cut, not a
  * figure with a target.
  *
- *   npx tsx bench/launch_profile.ts [--build] [--dist DIR] [--slowdown 4] [--functions]
+ *   npx tsx bench/launch_profile.ts [--build] [--dist DIR] [--slowdown 4] [--functions] [--no-profiler]
  *
  * --functions names source lines and functions instead of packages; --window FROM,TO (page ms,
  * or "shell-150,shell+50" around the shell's appearance, "splash,splash+200" from the app's splash,
@@ -368,6 +368,7 @@ async function main() {
       build: { type: 'boolean' },
       functions: { type: 'boolean' },
       window: { type: 'string' },
+      'no-profiler': { type: 'boolean' },
     },
   });
   const dist = resolve(values.dist ?? join(ROOT, 'bench', 'out', 'dist-profile'));
@@ -398,19 +399,27 @@ async function main() {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    // The profiler's sampling slows the main thread; without it only the timeline is printed.
+    const profiling = !values['no-profiler'];
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+    // LAUNCH_TRACE_CATEGORIES adds categories (e.g. disabled-by-default-v8.compile).
+    const extra = (process.env.LAUNCH_TRACE_CATEGORIES ?? '').split(',').filter(Boolean);
+    await browser.startTracing(page, { categories: [...TRACE_CATEGORIES, ...extra] });
     // The profile's clock is the monotonic one in microseconds; the page's starts at navigation.
     await page.goto(site.url);
     await page.getByTestId('bottom-nav-shell').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(300);
-    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    const profile = profiling
+      ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile
+      : null;
     const traceText = (await browser.stopTracing()).toString('utf8');
     if (process.env.LAUNCH_TRACE_FILE) writeFileSync(process.env.LAUNCH_TRACE_FILE, traceText);
     // The CPU profile opens in DevTools too (its call tree names each function's callers).
-    if (process.env.LAUNCH_CPU_PROFILE_FILE) {
+    if (profile && process.env.LAUNCH_CPU_PROFILE_FILE) {
       writeFileSync(process.env.LAUNCH_CPU_PROFILE_FILE, JSON.stringify(profile));
     }
     const trace = JSON.parse(traceText) as {
@@ -422,8 +431,6 @@ async function main() {
       returnByValue: true,
     });
     const { marks } = JSON.parse(result.value as string) as { marks: Marks };
-    const pageOffsetUs = clockMarkTime(profile) - marks.shell * 1000;
-    const mapper = new Mapper(dist, new URL(site.url).origin, values.functions ?? false);
     // The shell's own first frame: the long task it ends, or failing that the 300 ms before it.
     const shellTask = marks.longTasks.find(
       (t) => t.start <= marks.shell && t.start + t.duration >= marks.shell - 20,
@@ -454,20 +461,24 @@ async function main() {
           ? longestTask(trace.traceEvents, longest[1].split(',').map(anchored))
           : (values.window ?? '').split(',').map(anchored);
     const windowed = window.length === 2 && window.every(Number.isFinite);
-    const [toSplash, toShell, shellFrame, inWindow] = selfTimes(profile, mapper, pageOffsetUs, [
-      [0, marks.splash],
-      [0, marks.shell],
-      [shellFrom, marks.shell],
-      windowed ? (window as [number, number]) : [0, -1],
-    ]);
     console.log(
       `repeat launch at ${slowdown}× CPU: app splash at ${marks.splash.toFixed(0)} ms, ` +
         `shell at ${marks.shell.toFixed(0)} ms`,
     );
-    print('up to the app splash', toSplash);
-    print('up to the tab shell', toShell);
-    print(`the shell's first frame (from ${shellFrom.toFixed(0)} ms)`, shellFrame);
-    if (windowed) print(`from ${window[0].toFixed(0)} to ${window[1].toFixed(0)} ms`, inWindow);
+    if (profile) {
+      const pageOffsetUs = clockMarkTime(profile) - marks.shell * 1000;
+      const mapper = new Mapper(dist, new URL(site.url).origin, values.functions ?? false);
+      const [toSplash, toShell, shellFrame, inWindow] = selfTimes(profile, mapper, pageOffsetUs, [
+        [0, marks.splash],
+        [0, marks.shell],
+        [shellFrom, marks.shell],
+        windowed ? (window as [number, number]) : [0, -1],
+      ]);
+      print('up to the app splash', toSplash);
+      print('up to the tab shell', toShell);
+      print(`the shell's first frame (from ${shellFrom.toFixed(0)} ms)`, shellFrame);
+      if (windowed) print(`from ${window[0].toFixed(0)} to ${window[1].toFixed(0)} ms`, inWindow);
+    }
     console.log(`\nworkers made at ${marks.workers.map((t) => `${t.toFixed(0)} ms`).join(', ')}`);
     const resources = (await page.evaluate(() =>
       performance
