@@ -5,6 +5,7 @@
  * figure with a target.
  *
  *   npx tsx bench/launch_profile.ts [--build] [--dist DIR] [--slowdown 4] [--functions] [--no-profiler]
+ *     [--warm-launches N]
  *
  * --functions names source lines and functions instead of packages; --window FROM,TO (page ms,
  * or "shell-150,shell+50" around the shell's appearance, "splash,splash+200" from the app's splash,
@@ -369,6 +370,7 @@ async function main() {
       functions: { type: 'boolean' },
       window: { type: 'string' },
       'no-profiler': { type: 'boolean' },
+      'warm-launches': { type: 'string' },
     },
   });
   const dist = resolve(values.dist ?? join(ROOT, 'bench', 'out', 'dist-profile'));
@@ -395,6 +397,15 @@ async function main() {
       timeout: 30_000,
     });
     await first.close();
+    // Chromium makes a script's code cache on its first run from the service worker's cache and
+    // uses it from the next: launches before the measured one stand for a listener's later days.
+    for (let i = 0; i < Number(values['warm-launches'] ?? 0); i++) {
+      const warm = await context.newPage();
+      await warm.goto(site.url);
+      await warm.getByTestId('bottom-nav-shell').waitFor({ timeout: 30_000 });
+      await warm.waitForTimeout(1000);
+      await warm.close();
+    }
 
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
