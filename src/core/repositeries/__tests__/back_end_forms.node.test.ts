@@ -33,6 +33,16 @@ beforeAll(async () => {
 afterAll(() => station.close());
 beforeEach(() => station.clearFaults());
 
+/** The holders the running test made; the tab holder keeps retrying a failed load until disposed. */
+const holders: { dispose(): void }[] = [];
+afterEach(() => {
+  for (const holder of holders.splice(0)) holder.dispose();
+});
+function kept<T extends { dispose(): void }>(holder: T): T {
+  holders.push(holder);
+  return holder;
+}
+
 async function repositories() {
   const { database } = await openTestDatabase();
   return {
@@ -60,7 +70,7 @@ describe('the live programme', () => {
     await expect(programs.getLiveProgram()).rejects.toThrow(JsonReadError);
     await expect(programs.getLiveProgram()).rejects.toThrow(error);
 
-    const tabs = new BottomNavStateNotifier(programs);
+    const tabs = kept(new BottomNavStateNotifier(programs));
     await until(() => tabs.state.liveProgramEntity.status === Status.ERROR);
     expect(tabs.state.liveProgramEntity.message).toMatch(error);
   });
@@ -101,10 +111,12 @@ describe('the week', () => {
   test('the home holder publishes today with its programme-less slots', async () => {
     station.setForm('/getProgramOfTodayMobile', 'programmeNull');
     const { programs, posts } = await repositories();
-    const home = new HomeStateNotifier(new CommonRepositoryImpl(rest), posts, programs, {
-      getDeviceId: () => Promise.resolve('device-1'),
-      log: () => undefined,
-    });
+    const home = kept(
+      new HomeStateNotifier(new CommonRepositoryImpl(rest), posts, programs, {
+        getDeviceId: () => Promise.resolve('device-1'),
+        log: () => undefined,
+      }),
+    );
     await home.getTodayProgram();
     const today = home.state.todayProgramEntity;
     expect(today.status).toBe(Status.SUCCESS);
@@ -120,9 +132,11 @@ describe('the programmes with replays', () => {
     expect(page.programs).toBeNull();
     expect(page.pagination.lastPage).toBe(3);
 
-    const podcast = new PodcastScreenStateNotifier(programs, {
-      getDeviceId: () => Promise.resolve('device-1'),
-    });
+    const podcast = kept(
+      new PodcastScreenStateNotifier(programs, {
+        getDeviceId: () => Promise.resolve('device-1'),
+      }),
+    );
     await until(() => podcast.state.allProgramPodcastEntity.status === Status.SUCCESS);
     expect(podcast.state.listOfProgramEntity).toEqual([]);
   });
@@ -206,7 +220,7 @@ describe('articles', () => {
       new LocalRemoteConfigClient(station.remoteConfigUrl, undefined, memoryStore()),
     );
     await config.init();
-    const news = new NewsStateNotifier(config, posts);
+    const news = kept(new NewsStateNotifier(config, posts));
     const remote = news.categoryList.slice(1).map((c) => c.color ?? '');
     expect(remote.length).toBeGreaterThan(1);
     for (const text of [...colours, ...remote]) {

@@ -4,6 +4,7 @@ import {
   type FakeAudioPlatformPlayer,
 } from '../../../core/helper/audio_platform_fake';
 import { addToastPresenter } from '../../../core/helper/toast';
+import { deferred, settle } from '../../../test_support/deferred';
 import { connectMediaSession } from '../../../core/helper/media_session.native';
 import { watchAudioPlayer } from '../../presentation/components/media_player/mini_player_actions';
 import { mediaSessionControlsOf } from './media_session_controls';
@@ -234,6 +235,42 @@ describe('nothing is started again', () => {
     expect(bench.starts()).toBe(1);
     expect(bench.holder.waitingForSound.state).toBe(false);
     bench.close();
+  });
+});
+
+describe('a disposed holder tries nothing more', () => {
+  test('a try that fails after the dispose arms no new try', async () => {
+    const bench = await playingLive();
+    bench.player.script.holdSound = true;
+    bench.player.end();
+    // The try's play request is answered only after the holder is gone.
+    bench.player.script.playError = new Error('net::ERR_CONNECTION_REFUSED');
+    jest.advanceTimersByTime(RECONNECT_DELAYS_MS[0]);
+    expect(bench.starts()).toBe(2);
+    bench.close();
+
+    await settle();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(RECONNECT_FOR_MS);
+    expect(bench.starts()).toBe(2);
+    expect(bench.toasts).toEqual([]);
+  });
+
+  test('an auto-play choice read after the dispose starts nothing and arms no watchdog', async () => {
+    const platform = new FakeAudioPlatform();
+    const audio = new AudioPlayerHelper(platform.create);
+    const choice = deferred<boolean>();
+    const holder = new StickMediaPlayerStateNotifier({
+      audio,
+      streamUrl: STREAM,
+      isAutoPlayOnStart: () => choice.promise,
+    });
+    holder.dispose();
+    choice.resolve(true);
+    await holder.autoPlayApplied;
+
+    expect(jest.getTimerCount()).toBe(0);
+    expect(platform.last.calls).toEqual([]);
   });
 });
 

@@ -40,6 +40,8 @@ export class LiveStreamKeeper {
   /** Whether sound was heard since the last start or try. */
   private _heard = false;
   private _soundLost: ReturnType<typeof setTimeout> | null = null;
+  /** Set once the holder is gone: a late answer of the player then arms nothing. */
+  private _disposed = false;
 
   constructor(
     private readonly _host: LiveStreamHost,
@@ -53,6 +55,7 @@ export class LiveStreamKeeper {
 
   /** The live stream was asked to play: it must be heard within `STALL_MS`. */
   started(): void {
+    if (this._disposed) return;
     this._position = null;
     this._heard = false;
     this._clearSoundLost();
@@ -61,6 +64,7 @@ export class LiveStreamKeeper {
 
   /** The player reports whether sound flows. */
   sound(flowing: boolean): void {
+    if (this._disposed) return;
     if (flowing) {
       this._heard = true;
       this._clearSoundLost();
@@ -75,7 +79,7 @@ export class LiveStreamKeeper {
 
   /** The stream ended, failed, or stalled: try again, unless the listener stopped it. */
   dropped(reason: string): void {
-    if (!this._host.wantsLive()) {
+    if (this._disposed || !this._host.wantsLive()) {
       this.cancel();
       return;
     }
@@ -110,6 +114,7 @@ export class LiveStreamKeeper {
 
   /** The player reports a position; one that moves on means the stream is heard. */
   position(position: number): void {
+    if (this._disposed) return;
     if (this._position !== null && position > this._position && this._host.wantsLive()) {
       this._tries = 0;
       const wasSilent = this._lostAt !== null;
@@ -133,6 +138,15 @@ export class LiveStreamKeeper {
       this._lostAt = null;
       this._host.changed();
     }
+  }
+
+  /**
+   * The holder is gone: as `cancel`, and for good. Answers to requests made before (a try's
+   * play, a refused source) may still come; they start no further try.
+   */
+  dispose(): void {
+    this.cancel();
+    this._disposed = true;
   }
 
   private _armWatchdog(reason = 'The stream stalled'): void {

@@ -28,6 +28,9 @@ const live = new LiveProgramEntity({
   }),
 });
 
+/** The holders made by the running test: each keeps the live stream's watchdog until disposed. */
+const holders: StickMediaPlayerStateNotifier[] = [];
+
 async function playingLiveStream() {
   const platform = new FakeAudioPlatform();
   const audio = new AudioPlayerHelper(platform.create);
@@ -36,12 +39,16 @@ async function playingLiveStream() {
     streamUrl: STREAM,
     isAutoPlayOnStart: async () => true,
   });
+  holders.push(holder);
   await settle();
   holder.setData(live);
   return { platform, audio, holder, controls: mediaSessionControlsOf(holder) };
 }
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  for (const holder of holders.splice(0)) holder.dispose();
+});
 
 describe('lock screen (native)', () => {
   test('shows the programme on the current player, and again on the next one', async () => {

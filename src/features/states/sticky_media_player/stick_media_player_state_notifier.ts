@@ -168,7 +168,8 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
       console.warn('Unable to read the auto-play choice', error);
       autoPlay = true;
     }
-    if (this._decision !== decisionBefore) return;
+    // A holder thrown away while the choice was read starts nothing.
+    if (this._decision !== decisionBefore || !this.mounted) return;
     if (autoPlay) {
       this._startSource(this._streamUrl);
       this.setPlayerVisibility(true);
@@ -323,7 +324,7 @@ export class StickMediaPlayerStateNotifier extends StateNotifier<StickMediaPlaye
 
   override dispose(): void {
     this._cancelTimer();
-    this._keeper.cancel();
+    this._keeper.dispose();
     this._stopTabs();
     this._tabs.close();
     for (const subscription of this._subscriptions) subscription.unsubscribe();

@@ -65,7 +65,16 @@ export interface PlayerSetup {
   holder: StickMediaPlayerStateNotifier;
 }
 
-/** A holder on a fake platform, after its auto-play choice has been read. */
+/** The holders `makePlayer` made in the running test. */
+const madeHolders: StickMediaPlayerStateNotifier[] = [];
+
+// A holder that outlives its test keeps the live stream's watchdog and tries running on real
+// timers, long after the test's screen is gone: every holder made here ends with its test.
+afterEach(() => {
+  for (const holder of madeHolders.splice(0)) holder.dispose();
+});
+
+/** A holder on a fake platform, after its auto-play choice has been read; disposed after the test. */
 export async function makePlayer(autoPlay = true): Promise<PlayerSetup> {
   const platform = new FakeAudioPlatform();
   const audio = new AudioPlayerHelper(platform.create);
@@ -74,6 +83,7 @@ export async function makePlayer(autoPlay = true): Promise<PlayerSetup> {
     streamUrl: ADDRESSES.streamUrl,
     isAutoPlayOnStart: async () => autoPlay,
   });
+  madeHolders.push(holder);
   await flush();
   return { platform, audio, holder };
 }
