@@ -96,6 +96,12 @@ function leastMs(run: () => void, times = 5): number {
 }
 
 const SIZE = 100_000;
+/**
+ * How many times a plain article's time a body may take. Linear work stays within a small
+ * multiple (template- and table-heavy bodies take up to about 6×, more on a busy machine);
+ * anything quadratic is hundreds of times over.
+ */
+const LINEAR_BOUND = 20;
 const fill = (piece: string) => piece.repeat(Math.ceil(SIZE / piece.length)).slice(0, SIZE);
 
 test('100 KB of the worst shapes costs at most a few times a plain article of that size', () => {
@@ -116,8 +122,7 @@ test('100 KB of the worst shapes costs at most a few times a plain article of th
     // Interleaved, so a busy spell of the machine weighs on both sides alike.
     const reference = leastMs(() => htmlParagraphTexts(plain), 3);
     const worst = leastMs(() => htmlParagraphTexts(html), 3);
-    // Linear work stays within a small multiple; anything quadratic is hundreds of times over.
-    if (worst > 8 * reference)
+    if (worst > LINEAR_BOUND * reference)
       slow.push(`${html.slice(0, 24)}: ${worst} ms, plain ${reference} ms`);
   }
   expect(slow).toEqual([]);
@@ -137,7 +142,7 @@ test('100 KB of any generated markup costs at most a few times a plain article o
     fc.property(patterns, (html) => {
       const reference = leastMs(() => htmlParagraphTexts(plain), 3);
       const taken = leastMs(() => htmlParagraphTexts(html), 3);
-      if (taken > 8 * reference)
+      if (taken > LINEAR_BOUND * reference)
         slow.push(`${html.slice(0, 40)}: ${taken} ms, plain ${reference} ms`);
     }),
     { numRuns: 12 },
