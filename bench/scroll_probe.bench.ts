@@ -23,7 +23,8 @@
  * run of N boxes in a stacking context of its own), `rows` (each box one), `layers` (every
  * element one, as react-native-web's views are), `-part` (a part of the boxes' style left
  * out: `-clip`, `-radius`, `-svg`, `-grad`, `-clamp`, `-ellipsis`, `-tint`), `rowtf`, `rowclip`,
- * `rowpaint` (each box in a wrapper with a flat transform, a clip or paint containment).
+ * `rowpaint`, `rowblur` (each box in a wrapper with a flat transform, a clip, paint containment or
+ * a filter that does nothing), `filtered` (all boxes in one wrapper under such a filter).
  *
  * `PROBE_TRACE_FILE` keeps the last trace; `PROBE_TRACE_CATEGORIES` adds categories to it.
  */
@@ -55,6 +56,8 @@ interface Variant {
   noAnchor: boolean;
   /** The scroller a stacking context, as react-native-web's views are (`stacked`). */
   stacked: boolean;
+  /** The boxes in one wrapper under a filter that does nothing (`filtered`). */
+  filtered: boolean;
   block: number;
   layers: boolean;
   /** Each box a stacking context of its own (`rows`). */
@@ -81,6 +84,7 @@ const LEFT_OUT: Record<string, RegExp> = {
 const ROW_STYLES: Record<string, string> = {
   rowtf: 'transform:translateX(0)',
   rowclip: 'overflow:hidden',
+  rowblur: 'filter:blur(0px)',
   rowpaint: 'contain:paint',
 };
 
@@ -97,6 +101,7 @@ function variantOf(name: string): Variant {
     contain: options.includes('contain'),
     noAnchor: options.includes('noanchor'),
     stacked: options.includes('stacked'),
+    filtered: options.includes('filtered'),
     block: block === undefined ? 0 : Number(block.slice('blocks'.length)),
     layers: options.includes('layers'),
     rowLayers: options.includes('rows'),
@@ -222,7 +227,10 @@ function pageHtml(variant: Variant, boxes: number, picture: string): string {
       );
     }
   } else blocks.push(...items);
-  const body = blocks.join('\n').replaceAll('__PIC__', picture).replaceAll('__CLOCK__', CLOCK);
+  const joined = blocks.join('\n');
+  const body = (variant.filtered ? `<div style="filter:blur(0px)">${joined}</div>` : joined)
+    .replaceAll('__PIC__', picture)
+    .replaceAll('__CLOCK__', CLOCK);
   return `<!doctype html><html dir="rtl" lang="ar"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <style>html,body{margin:0;height:100%;overflow:hidden}#top{height:84px;background:#fafafa}#list{position:absolute;top:84px;bottom:0;left:0;right:0}</style>
