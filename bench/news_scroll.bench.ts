@@ -24,6 +24,7 @@ import { parseArgs } from 'node:util';
 
 import type { CDPSession, Page } from 'playwright-core';
 
+import { loadWholeNewsList } from './lib/news_list';
 import { median, printFigures } from './lib/report';
 import { startRecording } from './lib/profile';
 import { describeScrollFrames, scrollFrames } from './lib/scroll_frames';
@@ -51,29 +52,6 @@ interface ScrollRun {
  */
 const TRACE_EXTRA = (process.env.NEWS_SCROLL_TRACE_CATEGORIES ?? '').split(',').filter(Boolean);
 const TRACE_FILE = process.env.NEWS_SCROLL_TRACE_FILE;
-
-/** Scrolls the list to its end until every page is in (no progress row, no page pending). */
-async function loadEverything(app: WebApp, page: Page): Promise<number> {
-  const asked = () =>
-    app.station.requests.filter((r) => r.path.endsWith('/getPostsForMobile')).length;
-  const deadline = Date.now() + 180_000;
-  let lastAsked = -1;
-  let still = 0;
-  while (Date.now() < deadline) {
-    await page.getByTestId('news-list').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await page.waitForTimeout(150);
-    const now = asked();
-    const more = await page.getByTestId('news-progress').count();
-    if (now === lastAsked && more === 0) still += 1;
-    else still = 0;
-    lastAsked = now;
-    // No new page asked for over a few rounds and no progress row: the list is complete.
-    if (still >= 6) return now;
-  }
-  throw new Error(`the list did not finish loading (${asked()} pages asked)`);
-}
 
 /** The articles in the list: each card comes into the window once on a pass from top to bottom. */
 const countCards = `new Promise((resolve) => {
@@ -162,7 +140,7 @@ async function measure(
   try {
     await page.getByTestId('tab-2').click();
     await page.getByTestId('news-list').waitFor({ timeout: 15_000 });
-    await loadEverything(app, page);
+    await loadWholeNewsList(app, page);
     const articles = (await page.evaluate(countCards)) as number;
     if (articles < TARGET_ARTICLES) throw new Error(`only ${articles} articles loaded`);
     await page.getByTestId('news-list').evaluate((el) => {

@@ -14,14 +14,17 @@
  * A variant is a box form and scroller options joined by `+`: `card+opaque`, `plain+blocks8`.
  * Box forms: `plain` (one coloured box), `text` (a box with three lines of text), `card` (the
  * news card's element tree: picture, label, clock, age, bar and title), `nopic`, `notext` and
- * `bare` (the card without its picture, its texts, or both), `lean` (the card's look in fewer
+ * `bare` (the card without its picture, its texts, or both), `flow` (the card with its picture
+ * in its box's flow, not laid over it), `lean` (the card's look in fewer
  * elements: the clock a background picture, the dot a gradient). Options: `opaque` (the
  * scroller's own opaque background), `wsp` (`will-change: scroll-position`), `contain`
  * (`contain: strict` on the scroller), `noanchor` (`overflow-anchor: none`), `stacked` (the
  * scroller a stacking context, as the app's list is, a react-native-web view), `blocksN` (each
  * run of N boxes in a stacking context of its own), `rows` (each box one), `layers` (every
  * element one, as react-native-web's views are), `-part` (a part of the boxes' style left
- * out: `-clip`, `-radius`, `-svg`, `-grad`, `-clamp`, `-ellipsis`, `-tint`).
+ * out: `-clip`, `-radius`, `-svg`, `-grad`, `-clamp`, `-ellipsis`, `-tint`), `rowtf`, `rowclip`,
+ * `rowpaint`, `rowblur` (each box in a wrapper with a flat transform, a clip, paint containment or
+ * a filter that does nothing), `filtered` (all boxes in one wrapper under such a filter).
  *
  * `PROBE_TRACE_FILE` keeps the last trace; `PROBE_TRACE_CATEGORIES` adds categories to it.
  */
@@ -42,7 +45,7 @@ const MARK = 'probe-frames';
 const BOX_HEIGHT = 115;
 const BOX_GAP = 18;
 
-type Form = 'plain' | 'text' | 'card' | 'lean' | 'nopic' | 'notext' | 'bare';
+type Form = 'plain' | 'text' | 'card' | 'lean' | 'nopic' | 'notext' | 'bare' | 'flow';
 
 interface Variant {
   name: string;
@@ -53,10 +56,17 @@ interface Variant {
   noAnchor: boolean;
   /** The scroller a stacking context, as react-native-web's views are (`stacked`). */
   stacked: boolean;
+  /** The boxes in one wrapper under a filter that does nothing (`filtered`). */
+  filtered: boolean;
   block: number;
   layers: boolean;
   /** Each box a stacking context of its own (`rows`). */
   rowLayers: boolean;
+  /**
+   * Each box in a wrapper of this style (`rowtf`: a flat transform, `rowclip`: a clip,
+   * `rowpaint`: paint containment), to see which form Chromium copies from its cache.
+   */
+  rowStyle: string | null;
   /** Parts of the box's style left out, to see what each costs (`-svg`, `-grad`, ...). */
   without: string[];
 }
@@ -71,9 +81,16 @@ const LEFT_OUT: Record<string, RegExp> = {
   tint: /background:#1BB3D220;?/g,
 };
 
+const ROW_STYLES: Record<string, string> = {
+  rowtf: 'transform:translateX(0)',
+  rowclip: 'overflow:hidden',
+  rowblur: 'filter:blur(0px)',
+  rowpaint: 'contain:paint',
+};
+
 function variantOf(name: string): Variant {
   const [form, ...options] = name.split('+');
-  if (!['plain', 'text', 'card', 'lean', 'nopic', 'notext', 'bare'].includes(form))
+  if (!['plain', 'text', 'card', 'lean', 'nopic', 'notext', 'bare', 'flow'].includes(form))
     throw new Error(`no box form ${form}`);
   const block = options.find((o) => o.startsWith('blocks'));
   return {
@@ -84,9 +101,11 @@ function variantOf(name: string): Variant {
     contain: options.includes('contain'),
     noAnchor: options.includes('noanchor'),
     stacked: options.includes('stacked'),
+    filtered: options.includes('filtered'),
     block: block === undefined ? 0 : Number(block.slice('blocks'.length)),
     layers: options.includes('layers'),
     rowLayers: options.includes('rows'),
+    rowStyle: options.map((o) => ROW_STYLES[o]).find((style) => style !== undefined) ?? null,
     without: options.filter((o) => o.startsWith('-')).map((o) => o.slice(1)),
   };
 }
@@ -116,6 +135,13 @@ function boxHtml(form: Form, i: number, layers: boolean): string {
   if (form === 'nopic') return strip(boxHtml('card', i, layers), true, false);
   if (form === 'notext') return strip(boxHtml('card', i, layers), false, true);
   if (form === 'bare') return strip(boxHtml('card', i, layers), true, true);
+  // The card with its picture in its box's flow rather than laid over it.
+  if (form === 'flow') {
+    return boxHtml('card', i, layers).replace(
+      /<img src="__PIC__" style="[^"]*">/,
+      '<img src="__PIC__" style="width:100%;height:100%;object-fit:cover;display:block">',
+    );
+  }
   const pos = layers ? 'position:relative;z-index:0;' : '';
   const row = `${pos}display:flex;flex-direction:row;align-items:flex-start;gap:10px;padding-bottom:${BOX_GAP}px;`;
   switch (form) {
@@ -187,7 +213,11 @@ function pageHtml(variant: Variant, boxes: number, picture: string): string {
       if (pattern === undefined) throw new Error(`nothing called ${part} to leave out`);
       html = html.replace(pattern, '');
     }
-    items.push(variant.rowLayers ? `<div style="position:relative;z-index:0">${html}</div>` : html);
+    if (variant.rowStyle !== null) items.push(`<div style="${variant.rowStyle}">${html}</div>`);
+    else
+      items.push(
+        variant.rowLayers ? `<div style="position:relative;z-index:0">${html}</div>` : html,
+      );
   }
   const blocks: string[] = [];
   if (variant.block > 0) {
@@ -197,7 +227,10 @@ function pageHtml(variant: Variant, boxes: number, picture: string): string {
       );
     }
   } else blocks.push(...items);
-  const body = blocks.join('\n').replaceAll('__PIC__', picture).replaceAll('__CLOCK__', CLOCK);
+  const joined = blocks.join('\n');
+  const body = (variant.filtered ? `<div style="filter:blur(0px)">${joined}</div>` : joined)
+    .replaceAll('__PIC__', picture)
+    .replaceAll('__CLOCK__', CLOCK);
   return `<!doctype html><html dir="rtl" lang="ar"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <style>html,body{margin:0;height:100%;overflow:hidden}#top{height:84px;background:#fafafa}#list{position:absolute;top:84px;bottom:0;left:0;right:0}</style>

@@ -274,7 +274,7 @@ export function WindowedList<T>({
     <ScrollBox ref={watchBox} testID={testID} style={[styles.box, style]}>
       <View style={[contentContainerStyle, styles.unlayered]}>
         <View style={[styles.unlayered, { height: view.above }]} />
-        {rows}
+        <View style={styles.rows}>{rows}</View>
         <View style={[styles.unlayered, { height: view.below }]} />
         {ListFooterComponent}
       </View>
@@ -311,6 +311,13 @@ const WindowedRow = memo(WindowedRowView) as typeof WindowedRowView;
 const styles = StyleSheet.create({
   // The rows scroll inside the box; the page around it stays still.
   box: { overflowX: 'hidden', overflowY: 'auto' } as unknown as object,
-  // The rows and the spaces around them paint as part of the list.
+  // The spaces around the rows paint as part of the list.
   unlayered,
+  // Chromium records a scrolling box's contents only near the viewport, and records them all
+  // again each time the scroll has moved that area far enough: with cards, a frame of 20 ms or
+  // more at a phone's speed, every ~1,000 px. Under a filter that may move pixels (this one
+  // moves none: nothing changes to the eye) Chromium records the whole of what is inside, so
+  // the rows are recorded when they are built and the scroll records nothing. The footer
+  // stays outside, as an animated spinner under a filter would have the filter composited.
+  rows: { ...unlayered, filter: 'blur(0px)' } as unknown as object,
 });
