@@ -1,4 +1,7 @@
-/** The part of pngjs (a dev dependency for the screenshot comparison, with no types of its own) the benches use. */
+/**
+ * The part of pngjs (a dev dependency for the screenshot comparison, with no types of its own)
+ * the benches use.
+ */
 declare module 'pngjs' {
   export class PNG {
     width: number;
