@@ -63,24 +63,13 @@ async function shoot(app: WebApp, shot: Shot, file: string): Promise<void> {
       await page.getByTestId('news-list').waitFor({ timeout: 15_000 });
       await page.locator('[data-testid^="post-card-"]').first().waitFor();
       if (shot.scroll > 0) {
-        // Set again until it holds: a page of articles arriving can move the list back.
-        await page.waitForFunction((top) => {
-          const el = document.querySelector('[data-testid="news-list"]');
-          if (el === null) return false;
-          el.scrollTop = top;
-          return el.scrollTop === top;
-        }, shot.scroll);
+        await scrollListTo(page, shot.scroll);
       }
     }
     // The rows and pictures near the new place built and loaded, and the place kept.
     await page.waitForTimeout(1500);
     if (shot.scroll > 0) {
-      await page.waitForFunction((top) => {
-        const el = document.querySelector('[data-testid="news-list"]');
-        if (el === null) return false;
-        el.scrollTop = top;
-        return el.scrollTop === top;
-      }, shot.scroll);
+      await scrollListTo(page, shot.scroll);
       await page.waitForTimeout(500);
     }
     await settled(page);
@@ -88,6 +77,19 @@ async function shoot(app: WebApp, shot: Shot, file: string): Promise<void> {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Scrolls the news list to `top`, set again until it holds: a page of articles arriving can
+ * move the list back.
+ */
+async function scrollListTo(page: Page, top: number): Promise<void> {
+  await page.waitForFunction((at) => {
+    const el = document.querySelector('[data-testid="news-list"]');
+    if (el === null) return false;
+    el.scrollTop = at;
+    return el.scrollTop === at;
+  }, top);
 }
 
 /** The pixels that differ, and the box around them. */
