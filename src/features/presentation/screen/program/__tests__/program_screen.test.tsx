@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { WeekdaysProgramEntity, type TodayProgramEntity } from '../../../../../core/entities';
+import { Status } from '../../../../../core/network/api_response';
 import { Routes } from '../../../../configs/routes/route_names';
 import { ProgramDetailsScreenArguments } from '../../../../configs/routes/route_arguments';
 import { makeProgram, makeSlot } from '../../../../states/home/__tests__/program_fakes';
@@ -47,6 +48,12 @@ async function showSchedule(week: Record<number, TodayProgramEntity[]>, tab = 1)
   storeWeek(bench, week);
   bench.bottomNav.onItemTapped(tab);
   renderScreen(bench, <ProgramScreenBody navigator={bench.navigator} />);
+  // The shown tab reads its stored day at once: the test goes on once that read has landed.
+  if (tab === 1) {
+    await waitFor(() =>
+      expect(bench.schedule().state.todayProgramEntity.status).not.toBe(Status.LOADING),
+    );
+  }
   return bench;
 }
 
