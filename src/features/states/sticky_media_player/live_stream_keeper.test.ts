@@ -4,7 +4,7 @@ import {
   type FakeAudioPlatformPlayer,
 } from '../../../core/helper/audio_platform_fake';
 import { addToastPresenter } from '../../../core/helper/toast';
-import { deferred, settle } from '../../../test_support/deferred';
+import { settle } from '../../../test_support/deferred';
 import { connectMediaSession } from '../../../core/helper/media_session.native';
 import { watchAudioPlayer } from '../../presentation/components/media_player/mini_player_actions';
 import { mediaSessionControlsOf } from './media_session_controls';
@@ -254,23 +254,6 @@ describe('a disposed holder tries nothing more', () => {
     jest.advanceTimersByTime(RECONNECT_FOR_MS);
     expect(bench.starts()).toBe(2);
     expect(bench.toasts).toEqual([]);
-  });
-
-  test('an auto-play choice read after the dispose starts nothing and arms no watchdog', async () => {
-    const platform = new FakeAudioPlatform();
-    const audio = new AudioPlayerHelper(platform.create);
-    const choice = deferred<boolean>();
-    const holder = new StickMediaPlayerStateNotifier({
-      audio,
-      streamUrl: STREAM,
-      isAutoPlayOnStart: () => choice.promise,
-    });
-    holder.dispose();
-    choice.resolve(true);
-    await holder.autoPlayApplied;
-
-    expect(jest.getTimerCount()).toBe(0);
-    expect(platform.last.calls).toEqual([]);
   });
 });
 

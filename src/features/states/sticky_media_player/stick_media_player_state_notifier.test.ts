@@ -96,19 +96,25 @@ describe('creation', () => {
   });
 });
 
+/** A holder whose auto-play choice is still being read; `choice` answers it. */
+function holderReadingChoice() {
+  const platform = new FakeAudioPlatform();
+  const audio = new AudioPlayerHelper(platform.create);
+  const choice = deferred<boolean>();
+  const holder = new StickMediaPlayerStateNotifier({
+    audio,
+    streamUrl: STREAM,
+    isAutoPlayOnStart: () => choice.promise,
+  });
+  return { platform, holder, choice };
+}
+
 describe('a choice of the listener made while auto-play is read wins', () => {
   test.each([
     ['a late "off" leaves the stream the listener started', false, ['STOP', 'PLAY']],
     ['a late "on" leaves the stream the listener stopped', true, ['STOP']],
   ])('%s', async (_, autoPlay, taps) => {
-    const platform = new FakeAudioPlatform();
-    const audio = new AudioPlayerHelper(platform.create);
-    const choice = deferred<boolean>();
-    const holder = new StickMediaPlayerStateNotifier({
-      audio,
-      streamUrl: STREAM,
-      isAutoPlayOnStart: () => choice.promise,
-    });
+    const { platform, holder, choice } = holderReadingChoice();
     // The hero shows pause over the first record; each tap toggles the stream.
     for (const expected of taps) {
       holder.onTapMediaPlayer();
@@ -122,6 +128,16 @@ describe('a choice of the listener made while auto-play is read wins', () => {
     expect(holder.state.mediaPlayerState).toBe(taps.at(-1));
     expect(holder.state.isPlayerVisible).toBe(taps.at(-1) === 'PLAY');
     expect(platform.last.calls).toEqual(callsBefore);
+  });
+
+  test('a choice read after the holder is disposed starts nothing and arms no watchdog', async () => {
+    const { platform, holder, choice } = holderReadingChoice();
+    holder.dispose();
+    choice.resolve(true);
+    await holder.autoPlayApplied;
+
+    expect(jest.getTimerCount()).toBe(0);
+    expect(platform.last.calls).toEqual([]);
   });
 });
 
