@@ -32,6 +32,23 @@ const STEPS: readonly (() => void)[] = [
 ];
 
 /**
+ * What the splash screen runs first, in the chunks fetched with the first download: the
+ * navigator with the splash screen's work, and the HTTP client of its home loads. Start-up
+ * then spends most of its time waiting on the database's worker and the network, with the main
+ * thread idle: evaluated there, they are ready when the root view is shown, and the home loads
+ * leave as the splash screen appears. A failure here is met again, and reported, by the
+ * navigator's own load, which asks again.
+ */
+function loadSplashScreenWork(): void {
+  const { loadAppNavigator } =
+    require('./features/presentation/app_navigator_loader') as typeof import('./features/presentation/app_navigator_loader');
+  const { loadRemoteRepositories } =
+    require('./core/repositeries/deferred_repository_overrides') as typeof import('./core/repositeries/deferred_repository_overrides');
+  loadAppNavigator().catch(() => undefined);
+  loadRemoteRepositories().catch(() => undefined);
+}
+
+/**
  * The bundle's own task only compiles it and defines its modules. The SQLite engine is asked
  * for first, in the next task, before the app's code is evaluated, and loads meanwhile.
  */
@@ -39,6 +56,11 @@ export const startApp = (() => {
   nextTask(() => {
     const { startSqliteEngine } =
       require('./core/database/sqlite_engine') as typeof import('./core/database/sqlite_engine');
-    startSqliteEngine(() => runInTasks(STEPS, () => require('./app_entry')));
+    startSqliteEngine(() =>
+      runInTasks(STEPS, () => {
+        require('./app_entry');
+        loadSplashScreenWork();
+      }),
+    );
   });
 }) satisfies StartApp;

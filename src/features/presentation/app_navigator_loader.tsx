@@ -1,8 +1,9 @@
 /**
  * The navigator comes with the screens' download (with the route table, the splash screen's
  * work and the holders it reads), so that the first download holds only what draws the
- * splash's look. That look stands in for the navigator until it has loaded; its code runs only
- * once the look is on screen.
+ * splash's look. That look stands in for the navigator until it has loaded. The web's loader
+ * asks for it while start-up waits on the database, so it is normally there when the root view
+ * is first drawn, and drawn at once.
  */
 import type { Theme } from '@react-navigation/native';
 import { type ComponentType, startTransition, useEffect, useState } from 'react';
