@@ -130,6 +130,36 @@ class BusyRetryingDriver implements SqlDriver {
   }
 }
 
+/**
+ * The connection while its schema is made ready on it: every statement waits for that, in the
+ * order asked, then runs on the connection, or on the fallback when the file could not be made
+ * ready. Start-up goes on meanwhile; on the web the schema's first statements are the slowest of
+ * a launch (the engine compiles its code as it first runs it).
+ */
+class SchemaReadyDriver implements SqlDriver {
+  constructor(private readonly _ready: Promise<SqlDriver>) {}
+
+  exec(sql: string): Promise<void> {
+    return this._ready.then((driver) => driver.exec(sql));
+  }
+
+  run(sql: string, params: readonly SqlValue[]): Promise<void> {
+    return this._ready.then((driver) => driver.run(sql, params));
+  }
+
+  all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this._ready.then((driver) => driver.all(sql, params));
+  }
+
+  prepare(sql: string): void {
+    void this._ready.then((driver) => driver.prepare?.(sql));
+  }
+
+  close(): Promise<void> {
+    return this._ready.then((driver) => driver.close());
+  }
+}
+
 /** The database without its file: queries give no rows and writes fail. */
 class UnavailableDriver implements SqlDriver {
   exec(): Promise<void> {
@@ -186,37 +216,52 @@ export class TalvoDatabase {
   private constructor(
     private readonly _driver: SqlDriver,
     private readonly _log: DatabaseLog,
+    private readonly _available: Promise<boolean>,
   ) {}
 
   /**
-   * Opens the database through `openDriver`, creating the schema in a new file. Never fails:
-   * when SQLite cannot be reached at open, the database comes up in its fallback for the rest of
-   * the run and says so once. Once open, a busy statement is tried again after each of
-   * `busyRetryDelaysMs`; every other failure goes to the caller and the database stays in use.
+   * Opens the database through `openDriver`. Settles once the file is open; its schema (created
+   * in a new file) is made ready on the connection before any statement runs. Never fails: when
+   * SQLite cannot be reached at open, or the file cannot be made ready, the database runs in its
+   * fallback for the rest of the run and says so once. Once open, a busy statement is tried
+   * again after each of `busyRetryDelaysMs`; every other failure goes to the caller and the
+   * database stays in use.
    */
   static async open(
     openDriver: () => Promise<SqlDriver>,
     log: DatabaseLog = console,
     busyRetryDelaysMs: readonly number[] = BUSY_RETRY_DELAYS_MS,
   ): Promise<TalvoDatabase> {
+    let connection: SqlDriver;
     try {
-      const driver = new BusyRetryingDriver(await openDriver(), busyRetryDelaysMs);
-      await prepareSchema(driver);
-      for (const sql of LAUNCH_STATEMENTS) driver.prepare(sql);
-      const database = new TalvoDatabase(driver, log);
-      database.weekdaysProgramEntityDao.learnStored();
-      database.programEntityDao.readAhead();
-      database.postDataEntityDao.readAhead();
-      return database;
+      connection = new BusyRetryingDriver(await openDriver(), busyRetryDelaysMs);
     } catch (error) {
       reportUnavailable(log, error);
-      return new TalvoDatabase(new UnavailableDriver(), log);
+      return new TalvoDatabase(new UnavailableDriver(), log, Promise.resolve(false));
     }
+    const ready = prepareSchema(connection).then(
+      (): SqlDriver => connection,
+      (error: unknown) => {
+        reportUnavailable(log, error);
+        return new UnavailableDriver();
+      },
+    );
+    const driver = new SchemaReadyDriver(ready);
+    for (const sql of LAUNCH_STATEMENTS) driver.prepare(sql);
+    const database = new TalvoDatabase(
+      driver,
+      log,
+      ready.then((chosen) => !(chosen instanceof UnavailableDriver)),
+    );
+    database.weekdaysProgramEntityDao.learnStored();
+    database.programEntityDao.readAhead();
+    database.postDataEntityDao.readAhead();
+    return database;
   }
 
-  /** False when the database runs without SQLite. */
-  get isAvailable(): boolean {
-    return !(this._driver instanceof UnavailableDriver);
+  /** Settles once the file is ready: false when the database runs without it. */
+  available(): Promise<boolean> {
+    return this._available;
   }
 
   get programEntityDao(): ProgramEntityDao {

@@ -9,7 +9,7 @@ import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Theme } from '@react-navigation/native';
 
-import { takeHeldByAnotherTabNotice } from '../../core/database/database_notice';
+import { whenHeldByAnotherTab } from '../../core/database/database_notice';
 import { showSnackBar } from '../../core/helper/snack_bar';
 import { SnackBarProvider, useSnackBarHost } from '../../core/helper/snack_bar_host';
 import { addToastPresenter } from '../../core/helper/toast';
@@ -177,7 +177,8 @@ function useDataInOtherTabNotice(): void {
   const host = useSnackBarHost();
   const l10n = useAppLocalizations();
   useEffect(() => {
-    if (host && l10n && takeHeldByAnotherTabNotice()) showSnackBar(host, l10n.dataInOtherTab);
+    if (!host || !l10n) return undefined;
+    return whenHeldByAnotherTab(() => showSnackBar(host, l10n.dataInOtherTab));
   }, [host, l10n]);
 }
 

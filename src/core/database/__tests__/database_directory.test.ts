@@ -36,7 +36,7 @@ describe('the platform database directory', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const database = await openTalvoDatabase();
     expect(opened.at(-1)).toBe('/data/user/0/fm.talvo.radio/databases/talvo_fm.db');
-    expect(database.isAvailable).toBe(true);
+    expect(await database.available()).toBe(true);
     await database.close();
   });
 });

@@ -14,7 +14,7 @@ jest.mock('expo-sqlite', () => jest.requireActual('./expo_sqlite_stand_in'));
 test('the database runs on it, on the file it names', async () => {
   const log = recordingLog();
   const database = await TalvoDatabase.open(() => ExpoSqliteDriver.open('talvo_fm.db'), log);
-  expect(database.isAvailable).toBe(true);
+  expect(await database.available()).toBe(true);
   expect(opened).toContain('talvo_fm.db');
   await database.programEntityDao.insertProgram(makeProgram({ id: 2 }));
   await database.programEntityDao.insertProgram(makeProgram({ id: 1 }));

@@ -60,7 +60,7 @@ class FailingDriver implements SqlDriver {
 }
 
 async function expectFallback(database: TalvoDatabase): Promise<void> {
-  expect(database.isAvailable).toBe(false);
+  expect(await database.available()).toBe(false);
   expect(await database.programEntityDao.findAllProgram()).toEqual([]);
   expect(await database.postDataEntityDao.findAllPosts()).toEqual([]);
   expect(await database.weekdaysProgramEntityDao.findDayPrograms(1)).toBeNull();
@@ -107,7 +107,7 @@ describe('a database whose storage is held by another tab', () => {
     driver.failure = () => new Error('SQLITE_CORRUPT: database disk image is malformed');
     await expect(database.programEntityDao.findAllProgram()).rejects.toThrow(/SQLITE_CORRUPT/);
     driver.failure = null;
-    expect(database.isAvailable).toBe(true);
+    expect(await database.available()).toBe(true);
     await database.programEntityDao.insertProgram(makeProgram());
     expect(await database.programEntityDao.findAllProgram()).toHaveLength(1);
     expect(log.lines).toEqual([]);
@@ -119,6 +119,7 @@ describe('a busy statement after opening', () => {
     const log = recordingLog();
     const driver = new FailingDriver(await SqlJsDriver.open());
     const database = await TalvoDatabase.open(async () => driver, log, [0, 0, 0]);
+    await database.available();
     return { log, driver, database };
   }
 
@@ -132,7 +133,7 @@ describe('a busy statement after opening', () => {
     driver.failNext(2, busy);
     await op(database);
     expect(driver.attempts).toBe(3);
-    expect(database.isAvailable).toBe(true);
+    expect(await database.available()).toBe(true);
     expect(await database.programEntityDao.findAllProgram()).toEqual([makeProgram({ id: 3 })]);
     expect(log.lines).toEqual([]);
   });
@@ -144,7 +145,7 @@ describe('a busy statement after opening', () => {
     await expect(database.postDataEntityDao.insertPost(makePost())).rejects.toThrow(/SQLITE_BUSY/);
     expect(driver.attempts).toBe(4);
     driver.failure = null;
-    expect(database.isAvailable).toBe(true);
+    expect(await database.available()).toBe(true);
     await database.postDataEntityDao.insertPost(makePost());
     expect(await database.postDataEntityDao.findAllPosts()).toHaveLength(1);
     expect(log.lines).toEqual([]);
@@ -158,7 +159,7 @@ describe('a busy statement after opening', () => {
     driver.failNext(1, heldByAnotherTab);
     await expect(database.programEntityDao.findAllProgram()).rejects.toThrow(/NoModification/);
     expect(driver.attempts).toBe(1);
-    expect(database.isAvailable).toBe(true);
+    expect(await database.available()).toBe(true);
     await database.programEntityDao.insertProgram(makeProgram());
     expect(await database.programEntityDao.findAllProgram()).toHaveLength(1);
     expect(log.lines).toEqual([]);

@@ -115,5 +115,7 @@ export async function openTestDatabase(
 ): Promise<{ database: TalvoDatabase; driver: RecordingDriver }> {
   const driver = new RecordingDriver(await SqlJsDriver.open(path));
   const database = await TalvoDatabase.open(async () => driver, log);
+  // What open starts (the schema, the launch's reads) is under way before a test goes on.
+  await database.available();
   return { database, driver };
 }

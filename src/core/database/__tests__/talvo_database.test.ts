@@ -1,6 +1,12 @@
 import { CategoryEntity } from '../../entities';
 import { SqlJsDriver } from '../sql_js_driver';
-import { CREATE_STATEMENTS, LAUNCH_STATEMENTS, TalvoDatabase } from '../talvo_database';
+import { deferred } from '../../../test_support/deferred';
+import {
+  CONFIGURE_STATEMENT,
+  CREATE_STATEMENTS,
+  LAUNCH_STATEMENTS,
+  TalvoDatabase,
+} from '../talvo_database';
 import {
   makePost,
   makeProgram,
@@ -57,7 +63,7 @@ describe('opening', () => {
     expect(second.driver.statements[0]).toBe(
       'PRAGMA foreign_keys = ON; PRAGMA journal_mode = TRUNCATE',
     );
-    expect(second.database.isAvailable).toBe(true);
+    expect(await second.database.available()).toBe(true);
     expect(await second.database.programEntityDao.findAllProgram()).toEqual([
       makeProgram({ id: 5 }),
     ]);
@@ -72,8 +78,27 @@ describe('opening', () => {
     await seed.close();
 
     const { database } = await openTestDatabase(path);
-    expect(database.isAvailable).toBe(false);
+    expect(await database.available()).toBe(false);
     expect(await tableNames(path)).toEqual(['later']);
+  });
+
+  test('open settles before the schema is ready; a write asked meanwhile runs after it', async () => {
+    const driver = new RecordingDriver(await SqlJsDriver.open());
+    const configured = deferred();
+    const exec = driver.exec.bind(driver);
+    driver.exec = async (sql) => {
+      if (sql === CONFIGURE_STATEMENT) await configured.promise;
+      return exec(sql);
+    };
+    const database = await TalvoDatabase.open(async () => driver);
+    const insert = database.programEntityDao.insertProgram(makeProgram({ id: 4 }));
+    expect(driver.statements).toEqual([]);
+
+    configured.resolve();
+    await insert;
+    expect(driver.statements.slice(0, 2)).toEqual([CONFIGURE_STATEMENT, 'PRAGMA user_version']);
+    expect(await database.available()).toBe(true);
+    expect(await database.programEntityDao.findAllProgram()).toEqual([makeProgram({ id: 4 })]);
   });
 
   test('the statements prepared ahead at open are the ones a launch runs, valid on a new file', async () => {
@@ -83,6 +108,7 @@ describe('opening', () => {
     const reopened = await TalvoDatabase.open(async () =>
       Object.assign(driver, { prepare: (sql: string) => void hinted.push(sql) }),
     );
+    await reopened.available();
     expect(hinted).toEqual([...LAUNCH_STATEMENTS]);
     for (const sql of hinted) {
       await expect(driver.inner.all(`EXPLAIN ${sql}`, [])).resolves.toBeDefined();
