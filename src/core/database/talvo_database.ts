@@ -131,31 +131,60 @@ class BusyRetryingDriver implements SqlDriver {
 }
 
 /**
- * The connection while its schema is made ready on it: every statement waits for that, in the
- * order asked, then runs on the connection, or on the fallback when the file could not be made
- * ready. Start-up goes on meanwhile; on the web the schema's first statements are the slowest of
- * a launch (the engine compiles its code as it first runs it).
+ * The connection while its schema is made ready on it. Start-up goes on meanwhile: on the web
+ * the schema's first statements are the slowest of a launch (the engine compiles its code as it
+ * first runs it). Writes wait for the schema, then run on the connection, or on the fallback
+ * when the file could not be made ready.
  */
 class SchemaReadyDriver implements SqlDriver {
-  constructor(private readonly _ready: Promise<SqlDriver>) {}
+  /** The driver statements run on, once the schema is ready. */
+  private _settled: SqlDriver | null = null;
+
+  constructor(
+    private readonly _connection: SqlDriver,
+    private readonly _ready: Promise<SqlDriver>,
+  ) {
+    // First among the promise's reactions: every statement asked before runs before any after.
+    void _ready.then((driver) => {
+      this._settled = driver;
+    });
+  }
 
   exec(sql: string): Promise<void> {
+    if (this._settled) return this._settled.exec(sql);
     return this._ready.then((driver) => driver.exec(sql));
   }
 
   run(sql: string, params: readonly SqlValue[]): Promise<void> {
+    if (this._settled) return this._settled.run(sql, params);
     return this._ready.then((driver) => driver.run(sql, params));
   }
 
+  /**
+   * A read asked before the schema is ready leaves at once, since it changes nothing and the
+   * connection runs it after the schema's first statement: the launch's reads made at open take
+   * no turn of their own after the schema. Its answer comes once the file is ready: the
+   * fallback's when the file could not be made ready, a fresh read's when it failed (in a new
+   * file, it came before the tables).
+   */
   all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this._ready.then((driver) => driver.all(sql, params));
+    if (this._settled) return this._settled.all(sql, params);
+    const early = this._connection.all(sql, params);
+    early.catch(() => undefined);
+    return this._ready.then((driver) =>
+      driver === this._connection
+        ? early.catch(() => driver.all(sql, params))
+        : driver.all(sql, params),
+    );
   }
 
   prepare(sql: string): void {
-    void this._ready.then((driver) => driver.prepare?.(sql));
+    // A statement that cannot be prepared yet is prepared afresh at its first use.
+    this._connection.prepare?.(sql);
   }
 
   close(): Promise<void> {
+    if (this._settled) return this._settled.close();
     return this._ready.then((driver) => driver.close());
   }
 }
@@ -246,7 +275,7 @@ export class TalvoDatabase {
         return new UnavailableDriver();
       },
     );
-    const driver = new SchemaReadyDriver(ready);
+    const driver = new SchemaReadyDriver(connection, ready);
     for (const sql of LAUNCH_STATEMENTS) driver.prepare(sql);
     const database = new TalvoDatabase(
       driver,

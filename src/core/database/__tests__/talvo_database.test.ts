@@ -92,13 +92,31 @@ describe('opening', () => {
     };
     const database = await TalvoDatabase.open(async () => driver);
     const insert = database.programEntityDao.insertProgram(makeProgram({ id: 4 }));
-    expect(driver.statements).toEqual([]);
+    // Asked of a new file before its tables exist: answered as the file is once they do.
+    const day = database.weekdaysProgramEntityDao.findDayPrograms(3);
+    // Only reads have left: nothing writes to the file before its schema is ready.
+    expect(driver.statements.filter((sql) => !sql.startsWith('SELECT'))).toEqual([]);
 
     configured.resolve();
     await insert;
-    expect(driver.statements.slice(0, 2)).toEqual([CONFIGURE_STATEMENT, 'PRAGMA user_version']);
+    const unread = driver.statements.filter((sql) => !sql.startsWith('SELECT'));
+    expect(unread.slice(0, 2)).toEqual([CONFIGURE_STATEMENT, 'PRAGMA user_version']);
     expect(await database.available()).toBe(true);
+    expect(await day).toBeNull();
     expect(await database.programEntityDao.findAllProgram()).toEqual([makeProgram({ id: 4 })]);
+  });
+
+  test("a file of another version that holds the tables: the launch's reads give nothing of it", async () => {
+    const path = tempDatabasePath();
+    const seed = await SqlJsDriver.open(path);
+    for (const statement of CREATE_STATEMENTS) await seed.exec(statement);
+    await seed.exec("INSERT INTO program_entity VALUES (9, 't', 'm', 's', 'c', 'i', 'l', 1, 'h')");
+    await seed.exec('PRAGMA user_version = 2');
+    await seed.close();
+
+    const { database } = await openTestDatabase(path);
+    expect(await database.available()).toBe(false);
+    expect(await database.programEntityDao.findAllProgram()).toEqual([]);
   });
 
   test('the statements prepared ahead at open are the ones a launch runs, valid on a new file', async () => {
