@@ -25,8 +25,7 @@ export function SplashScreen() {
     let shown = true;
     trackScreen('splash_screen', 'splash_screen');
     notifications.setUp(rootNavigator);
-    // Next turn of the event loop, once the first frame is on screen.
-    const timer = setTimeout(() => {
+    const start = () => {
       void navigateToMainScreen({
         navigator,
         read: (target) => container.read(target),
@@ -43,7 +42,12 @@ export function SplashScreen() {
           });
         },
       });
-    }, 0);
+    };
+    // On the web the page drew the splash's look before any script: the work starts at once.
+    // Elsewhere in the next turn of the event loop, once the first frame is on screen.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (Platform.OS === 'web') start();
+    else timer = setTimeout(start, 0);
     return () => {
       shown = false;
       clearTimeout(timer);
