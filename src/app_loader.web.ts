@@ -32,20 +32,23 @@ const STEPS: readonly (() => void)[] = [
 ];
 
 /**
- * What the splash screen runs first, in the chunks fetched with the first download: the
- * navigator with the splash screen's work, and the HTTP client of its home loads. Start-up
- * then spends most of its time waiting on the database's worker and the network, with the main
- * thread idle: evaluated there, they are ready when the root view is shown, and the home loads
- * leave as the splash screen appears. A failure here is met again, and reported, by the
- * navigator's own load, which asks again.
+ * What the splash screen needs first: the navigator with the splash screen's work and the HTTP
+ * client of its home loads (in the chunks fetched with the first download), and the app's font,
+ * which the root view waits for before the navigator. Start-up then spends most of its time
+ * waiting on the database's worker and the network, with the main thread idle: loaded there,
+ * they are ready when the root view is shown, and the home loads leave as the splash screen
+ * appears. A failure here is met again, and reported, where the app needs what failed.
  */
 function loadSplashScreenWork(): void {
   const { loadAppNavigator } =
     require('./features/presentation/app_navigator_loader') as typeof import('./features/presentation/app_navigator_loader');
   const { loadRemoteRepositories } =
     require('./core/repositeries/deferred_repository_overrides') as typeof import('./core/repositeries/deferred_repository_overrides');
+  const { loadAppFonts } =
+    require('./features/configs/themes/app_fonts') as typeof import('./features/configs/themes/app_fonts');
   loadAppNavigator().catch(() => undefined);
   loadRemoteRepositories().catch(() => undefined);
+  loadAppFonts().catch(() => undefined);
 }
 
 /**

@@ -20,7 +20,13 @@ import { appSettingsStateProvider } from '../../core/providers/state_providers_c
 import { setUserProperties } from '../../firebase/firebase_tag_manager';
 import type { Locale } from '../../l10n/app_localizations';
 import { AppLocalizationsProvider, useAppLocalizations } from '../../l10n/app_localizations_react';
-import { AppThemeProvider, loadAppFonts, Themes, type AppTheme } from '../configs/themes';
+import {
+  AppThemeProvider,
+  appFontsSettled,
+  loadAppFonts,
+  Themes,
+  type AppTheme,
+} from '../configs/themes';
 import type { AppSettingStateNotifier } from '../states/settings/app_setting_state_notifier';
 import { LazyAppNavigator } from './app_navigator_loader';
 import { RtlRoot } from './rtl_root';
@@ -68,17 +74,21 @@ export function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
-/** True once the app's font is loaded, has failed, or `FONT_WAIT_MS` has passed. */
+/**
+ * True once the app's font is loaded, has failed, or `FONT_WAIT_MS` has passed; from the first
+ * frame when its load had settled before the root view was shown.
+ */
 function useFontsReady(): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(appFontsSettled);
   useEffect(() => {
+    if (ready) return undefined;
     let live = true;
     const done = () => {
       if (live) setReady(true);
     };
     const timer = setTimeout(done, FONT_WAIT_MS);
     // In a task of its own: started in the root's first commit, the font loader's set-up made
-    // that commit's long task longer.
+    // that commit's long task longer (when the load was not asked for before).
     const start = setTimeout(() => {
       loadAppFonts()
         .catch((error: unknown) => console.warn('The app font could not be loaded', error))
@@ -89,6 +99,8 @@ function useFontsReady(): boolean {
       clearTimeout(timer);
       clearTimeout(start);
     };
+    // Once: a root ready from its first frame has nothing to wait for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return ready;
 }

@@ -21,8 +21,26 @@ const fontFiles: Record<string, number> = {
   [AppFonts.bold]: require('../../../../assets/fonts/Tajawal_700Bold.ttf'),
 };
 
-/** Loads both faces. The root view waits for it before the first screen. */
+let loading: Promise<void> | null = null;
+let settled = false;
+
+/**
+ * Loads both faces, once per run: the root view waits for it before the first screen, and on
+ * the web the app's loader asks for it earlier, while start-up waits on the database.
+ */
 export function loadAppFonts(): Promise<void> {
+  loading ??= loadFaces().finally(() => {
+    settled = true;
+  });
+  return loading;
+}
+
+/** True once the faces' load has settled, loaded or failed: nothing is left to wait for. */
+export function appFontsSettled(): boolean {
+  return settled;
+}
+
+function loadFaces(): Promise<void> {
   if (Platform.OS === 'web' && typeof FontFace === 'function' && typeof document !== 'undefined') {
     const uris = Object.fromEntries(
       Object.entries(fontFiles).map(([family, file]) => [family, Asset.fromModule(file).uri]),

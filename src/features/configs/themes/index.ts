@@ -1,4 +1,4 @@
-export { AppFonts, loadAppFonts } from './app_fonts';
+export { AppFonts, appFontsSettled, loadAppFonts } from './app_fonts';
 export { AppThemeProvider, useAppTheme } from './theme_context';
 export {
   Themes,

@@ -25,9 +25,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+let mockFontsSettled = false;
 jest.mock('../../configs/themes/app_fonts', () => ({
   ...jest.requireActual('../../configs/themes/app_fonts'),
   loadAppFonts: () => Promise.resolve(),
+  appFontsSettled: () => mockFontsSettled,
 }));
 
 // The service worker's messages, as the page would pass them on.
@@ -62,6 +64,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   shown.length = 0;
+  mockFontsSettled = false;
   analytics = new RecordingAnalytics();
   setAnalyticsPort(analytics);
 });
@@ -81,6 +84,16 @@ describe('the root view', () => {
     expect(lastShown().theme.dark).toBe(false);
     expect(lastShown().theme.colors.background).toBe('#FFFFFF');
     expect(lastShown().theme.fonts.regular.fontFamily).toBe('Ara-Hammah');
+  });
+
+  test.each([
+    { when: 'still loading', settled: false, waits: true },
+    { when: 'loaded before the root view was shown', settled: true, waits: false },
+  ])('the app font $when: its wait drawn first, $waits', ({ settled, waits }) => {
+    mockFontsSettled = settled;
+    renderRoot();
+    expect(screen.queryByTestId('app-font-wait') !== null).toBe(waits);
+    expect(shown.length > 0).toBe(!waits);
   });
 
   test('a stored dark theme and auto-play off arrive after the first frame and are reported', async () => {
