@@ -89,11 +89,14 @@ describe('the root view', () => {
   test.each([
     { when: 'still loading', settled: false, waits: true },
     { when: 'loaded before the root view was shown', settled: true, waits: false },
-  ])('the app font $when: its wait drawn first, $waits', ({ settled, waits }) => {
+  ])('the app font $when: its wait drawn first, $waits', async ({ settled, waits }) => {
     mockFontsSettled = settled;
     renderRoot();
     expect(screen.queryByTestId('app-font-wait') !== null).toBe(waits);
     expect(shown.length > 0).toBe(!waits);
+    // The stored settings' loads, started with the root, land before the test ends.
+    await settle();
+    expect(shown.length > 0).toBe(true);
   });
 
   test('a stored dark theme and auto-play off arrive after the first frame and are reported', async () => {
