@@ -179,8 +179,10 @@ class SchemaReadyDriver implements SqlDriver {
   }
 
   prepare(sql: string): void {
-    // A statement that cannot be prepared yet is prepared afresh at its first use.
-    this._connection.prepare?.(sql);
+    // After the schema's statements: the set-up statement's pragmas expire every statement
+    // prepared before them, which SQLite would then compile again at its first use.
+    if (this._settled) this._settled.prepare?.(sql);
+    else void this._ready.then((driver) => driver.prepare?.(sql));
   }
 
   close(): Promise<void> {
